@@ -1,0 +1,38 @@
+import type { Database } from '../db/database';
+import type { TableName } from '../db/tables';
+import { AttendanceIdModel } from '../model/attendanceUpload';
+import type { Reply } from './request';
+import { replyJson } from './request';
+
+export interface UploadOutcome {
+  /** Ids the server accepted that were in the batch, in the reply's order (repeats kept). */
+  accepted: number[];
+  /** Posted rows that stay unsent and go out again next time. */
+  unsent: number;
+}
+
+/**
+ * Marks the posted rows that the server lists as accepted as sent ("1"). An id that was not in the batch
+ * changes nothing: it could name an unsent row of another day. `followUp` runs for each accepted row
+ * before the next id (the photo upload of an attendance row).
+ */
+export async function markRowsSent(
+  db: Database,
+  table: TableName,
+  column: 'sendStatus' | 'status',
+  reply: Reply,
+  posted: number[],
+  followUp?: (id: number) => Promise<void> | void,
+): Promise<UploadOutcome> {
+  const model = AttendanceIdModel.fromJson(replyJson(reply) as Record<string, unknown>);
+  const batch = new Set(posted);
+  const accepted: number[] = [];
+  for (const { id } of model.update) {
+    if (!batch.has(id)) continue;
+    await db.execute(`UPDATE ${table} SET ${column} = ? WHERE id = ?`, ['1', id]);
+    accepted.push(id);
+    await followUp?.(id);
+  }
+  const done = new Set(accepted);
+  return { accepted, unsent: posted.filter((id) => !done.has(id)).length };
+}

@@ -1,0 +1,104 @@
+import { device } from '../platform/device';
+import type { Row, RunResult, SqlConnection, SqlValue } from '../platform/sqlite/definitions';
+
+export type { Row, RunResult, SqlValue };
+
+/** Statements on one database, used inside a transaction. */
+export interface Statements {
+  execute(sql: string, params?: SqlValue[]): Promise<RunResult>;
+  query(sql: string, params?: SqlValue[]): Promise<Row[]>;
+  /** One statement run for every parameter list: the bulk insert of a download. */
+  executeMany(sql: string, paramSets: SqlValue[][]): Promise<void>;
+}
+
+/**
+ * One database file. Every call is queued, so statements run in the order they were issued even when
+ * the caller does not wait; a later read sees every earlier write.
+ */
+export interface Database extends Statements {
+  readonly path: string;
+  /** Runs the work alone on the database in BEGIN/COMMIT; a throw rolls every statement of it back. */
+  transaction<T>(work: (tx: Statements) => Promise<T>): Promise<T>;
+}
+
+const WRITE = /^\s*(insert|update|delete|create|drop|replace|alter|pragma\s+user_version\s*=)/i;
+
+class QueuedDatabase implements Database {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly path: string,
+    private readonly conn: SqlConnection,
+  ) {}
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(job, job);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private direct(): Statements {
+    return {
+      execute: (sql, params = []) => this.conn.run(sql, params),
+      query: (sql, params = []) => this.conn.query(sql, params),
+      executeMany: (sql, paramSets) => this.conn.runMany(sql, paramSets),
+    };
+  }
+
+  execute(sql: string, params: SqlValue[] = []): Promise<RunResult> {
+    return this.enqueue(async () => {
+      const res = await this.conn.run(sql, params);
+      if (WRITE.test(sql)) await this.conn.persist();
+      return res;
+    });
+  }
+
+  query(sql: string, params: SqlValue[] = []): Promise<Row[]> {
+    return this.enqueue(() => this.conn.query(sql, params));
+  }
+
+  executeMany(sql: string, paramSets: SqlValue[][]): Promise<void> {
+    return this.transaction((tx) => tx.executeMany(sql, paramSets));
+  }
+
+  transaction<T>(work: (tx: Statements) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      await this.conn.run('BEGIN', []);
+      let out: T;
+      try {
+        out = await work(this.direct());
+        await this.conn.run('COMMIT', []);
+      } catch (e) {
+        await this.conn.run('ROLLBACK', []).catch(() => undefined);
+        throw e;
+      }
+      await this.conn.persist();
+      return out;
+    });
+  }
+}
+
+const open = new Map<string, Promise<Database>>();
+
+/** Opens (once per run) the database file at the path; every caller of a path shares one queue. */
+export function openDatabase(path: string): Promise<Database> {
+  let db = open.get(path);
+  if (!db) {
+    db = device()
+      .sqlite.open(path)
+      .then((conn) => new QueuedDatabase(path, conn));
+    db.catch(() => open.delete(path));
+    open.set(path, db);
+  }
+  return db;
+}
+
+/** Forgets open databases (tests start each case on a new engine). */
+export function forgetOpenDatabases(): void {
+  open.clear();
+}
+
+export async function tableExists(db: Statements, table: string): Promise<boolean> {
+  const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
+  return rows.length > 0;
+}

@@ -1,0 +1,51 @@
+import type { SweetAlertIcon } from 'sweetalert2';
+import { redact } from '../utils/log';
+import { swal } from './swal';
+
+export type AlertKind = 'success' | 'error' | 'warning' | 'confirm' | 'info';
+
+const DEFAULT_TITLE: Record<AlertKind, string> = {
+  success: 'Success!!!',
+  error: 'Error!!!',
+  warning: 'Warning!!!',
+  confirm: 'Are you sure?',
+  info: 'Info!',
+};
+
+const ICON: Record<AlertKind, SweetAlertIcon> = {
+  success: 'success',
+  error: 'error',
+  warning: 'warning',
+  confirm: 'question',
+  info: 'info',
+};
+
+export interface StyledAlertOptions {
+  kind: AlertKind;
+  title?: string;
+  text?: string;
+  confirmText?: string;
+  cancelText?: string;
+  /** Shows the cancel button on kinds other than confirm. */
+  showCancel?: boolean;
+  /** A tap outside closes the alert unless forbidden. */
+  dismissible?: boolean;
+}
+
+/**
+ * The styled alert with an animated icon. Resolves true when the confirm button was pressed, false when
+ * it was cancelled or dismissed.
+ */
+export async function styledAlert(o: StyledAlertOptions): Promise<boolean> {
+  const res = await swal.fire({
+    icon: ICON[o.kind],
+    title: o.title ?? DEFAULT_TITLE[o.kind],
+    text: o.text === undefined ? undefined : redact(o.text),
+    confirmButtonText: o.confirmText ?? 'Ok',
+    cancelButtonText: o.cancelText ?? 'Cancel',
+    showCancelButton: o.kind === 'confirm' || o.showCancel === true,
+    allowOutsideClick: o.dismissible ?? true,
+    confirmButtonColor: '#6d4c41',
+  });
+  return res.isConfirmed;
+}

@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import { createElement } from 'react';
+
+/** The ion-nav element's page stack methods the app uses. */
+interface NavElement extends HTMLElement {
+  push(component: unknown, props?: unknown): Promise<boolean>;
+  pop(): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+  setRoot(component: unknown, props?: unknown): Promise<boolean>;
+  getLength(): Promise<number>;
+  removeIndex(start: number, count?: number): Promise<boolean>;
+}
+
+let nav: NavElement | null = null;
+
+export function attachNav(el: HTMLElement | null): void {
+  nav = el as NavElement | null;
+}
+
+function stack(): NavElement {
+  if (!nav) throw new Error('The page stack is not ready');
+  return nav;
+}
+
+// Ionic React's nav takes a function that draws the page.
+function page<P extends object>(c: ComponentType<P>, props: P) {
+  return () => createElement(c, props);
+}
+
+/** Opens a page on top of the current one. */
+export async function push<P extends object>(c: ComponentType<P>, props: P = {} as P): Promise<void> {
+  await stack().push(page(c, props));
+}
+
+/** Opens a page in place of the current one. */
+export async function replace<P extends object>(c: ComponentType<P>, props: P = {} as P): Promise<void> {
+  const n = stack();
+  const before = await n.getLength();
+  await n.push(page(c, props));
+  if (before > 0) await n.removeIndex(before - 1, 1);
+}
+
+/** Makes the page the only one on the stack: back cannot return to what was below. */
+export async function resetTo<P extends object>(c: ComponentType<P>, props: P = {} as P): Promise<void> {
+  await stack().setRoot(page(c, props));
+}
+
+export async function pop(): Promise<void> {
+  await stack().pop();
+}
+
+export async function popToRoot(): Promise<void> {
+  await stack().popToRoot();
+}

@@ -1,0 +1,4 @@
+/** The app's folders, as paths. */
+export interface Folders {
+  databases(): Promise<string>;
+}

@@ -1,0 +1,5 @@
+import type { Folders } from './definitions';
+
+export const simulatedFolders: Folders = {
+  databases: () => Promise.resolve('/data/databases'),
+};

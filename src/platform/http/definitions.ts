@@ -1,0 +1,29 @@
+export type Pairs = [string, string][];
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Query pairs, sent in this order, each value percent-encoded. */
+  query?: Pairs;
+  /** Multipart form text fields, sent in this order. */
+  form?: Pairs;
+  /** Connect and receive time-out; none waits as long as the connection stays open. */
+  timeoutMs?: number;
+  /** 'bytes' reads the body as bytes and does not follow redirects (pictures). */
+  read?: 'text' | 'bytes';
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+  bytes?: Uint8Array;
+}
+
+/** A request that got no reply: no connection, time-out, refused certificate. */
+export class TransportError extends Error {
+  override name = 'TransportError';
+}
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}

@@ -1,0 +1,5 @@
+export type Connection = 'mobile' | 'wifi' | 'none';
+
+export interface Network {
+  connection(): Promise<Connection>;
+}

@@ -1,0 +1,133 @@
+import type { Device } from './device';
+import type { Connection } from './network/definitions';
+import type { Fix, Permission } from './location/definitions';
+import type { ScanResult } from './scanner/definitions';
+import type { CloudStore } from './cloud/definitions';
+import type { Http } from './http/definitions';
+import { TransportError } from './http/definitions';
+import { fetchHttp } from './http/fetchHttp';
+import { simulatedFolders } from './folders/simulated';
+import type { PictureFolder } from './pictures/definitions';
+import type { SettingsStore } from './settings/definitions';
+import type { SqliteEngine } from './sqlite/definitions';
+
+/** What a test (or a person trying the preview) sets on the simulated phone. */
+export interface SimulatedControls {
+  network: Connection;
+  /** Scanner results handed out in order; when none is queued the browser asks with a prompt. */
+  scans: ScanResult[];
+  /** Camera pictures handed out in order (null = cancelled); when none is queued a sample picture is taken. */
+  photos: (Uint8Array | null)[];
+  permission: Permission;
+  /** What the permission request answers. */
+  permissionAnswer: Permission;
+  serviceEnabled: boolean;
+  fix: Fix | 'fail';
+  imei: string | null;
+  autoTime: boolean;
+  /** Clock offset from the real time, in milliseconds; or a fixed moment. */
+  clockOffsetMs: number;
+  fixedTime: number | null;
+  launched: string[];
+  log: string[];
+}
+
+export function defaultControls(): SimulatedControls {
+  return {
+    network: 'wifi',
+    scans: [],
+    photos: [],
+    permission: 'granted',
+    permissionAnswer: 'granted',
+    serviceEnabled: true,
+    fix: { latitude: 31.5204, longitude: 74.3587 },
+    imei: null,
+    autoTime: true,
+    clockOffsetMs: 0,
+    fixedTime: null,
+    launched: [],
+    log: [],
+  };
+}
+
+// A 1x1 grey JPEG: what the simulated camera "takes" when a test queued nothing.
+const SAMPLE_JPEG = Uint8Array.from(
+  atob(
+    '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  ),
+  (c) => c.charCodeAt(0),
+);
+
+function gatedHttp(controls: SimulatedControls, inner: Http): Http {
+  return {
+    request: (req) =>
+      controls.network === 'none' ? Promise.reject(new TransportError('Request failed (offline)')) : inner.request(req),
+  };
+}
+
+export interface SimulatedParts {
+  settings: SettingsStore;
+  sqlite: SqliteEngine;
+  pictures: PictureFolder;
+  cloud: CloudStore;
+  http?: Http;
+}
+
+/** The simulated phone: real storage underneath, scripted camera, scanner, location and network. */
+export function simulatedDevice(parts: SimulatedParts, controls = defaultControls()): Device & { controls: SimulatedControls } {
+  const now = () => new Date(controls.fixedTime ?? Date.now() + controls.clockOffsetMs);
+  return {
+    kind: 'simulated',
+    controls,
+    settings: parts.settings,
+    sqlite: parts.sqlite,
+    pictures: parts.pictures,
+    folders: simulatedFolders,
+    http: gatedHttp(controls, parts.http ?? fetchHttp),
+    cloud: {
+      upload: (path, bytes, type) =>
+        controls.network === 'none' ? Promise.reject(new Error('offline')) : parts.cloud.upload(path, bytes, type),
+    },
+    network: { connection: () => Promise.resolve(controls.network) },
+    scanner: {
+      scan() {
+        const queued = controls.scans.shift();
+        if (queued) return Promise.resolve(queued);
+        if (typeof window === 'undefined' || typeof window.prompt !== 'function') return Promise.resolve({ cancelled: true });
+        const text = window.prompt('Simulated scanner: type the code');
+        return Promise.resolve(text === null ? { cancelled: true } : { cancelled: false, text });
+      },
+    },
+    camera: {
+      takePhoto() {
+        if (controls.photos.length > 0) return Promise.resolve(controls.photos.shift() ?? null);
+        return Promise.resolve(SAMPLE_JPEG);
+      },
+    },
+    location: {
+      isServiceEnabled: () => Promise.resolve(controls.serviceEnabled),
+      requestService: () => Promise.resolve(),
+      checkPermission: () => Promise.resolve(controls.permission),
+      requestPermission: () => {
+        controls.permission = controls.permissionAnswer;
+        return Promise.resolve(controls.permission);
+      },
+      currentPosition: () =>
+        controls.fix === 'fail' ? Promise.reject(new Error('no fix')) : Promise.resolve({ ...controls.fix }),
+    },
+    identity: { imei: () => Promise.resolve(controls.imei) },
+    autoTime: { isAutomatic: () => Promise.resolve(controls.autoTime) },
+    launcher: {
+      open: (url) => {
+        controls.launched.push(url);
+        return Promise.resolve(true);
+      },
+    },
+    clock: { now },
+    log: {
+      write: (line) => {
+        controls.log.push(line);
+      },
+    },
+  };
+}

@@ -1,0 +1,14 @@
+import { config } from '../config';
+import { device } from '../platform/device';
+
+/** Removes what must never reach a log or a dialog: the auth key (and so any address carrying it), hashes. */
+export function redact(text: string): string {
+  let out = text;
+  if (config.apiAuthKey) out = out.split(config.apiAuthKey).join('***');
+  out = out.replace(/authkey=[^&\s"']*/gi, 'authkey=***');
+  return out.replace(/\b[0-9a-f]{32}\b/gi, '***');
+}
+
+export function logLine(text: string): void {
+  device().log.write(redact(text));
+}
