@@ -1,0 +1,9 @@
+// Every board script by its file name under /vexo/api.
+import { accountScripts } from './account';
+import type { Script } from './context';
+import { downloadScripts } from './downloads';
+import { uploadScripts } from './uploads';
+
+const byName: Record<string, Script> = { ...accountScripts, ...downloadScripts, ...uploadScripts };
+
+export const scripts = new Map<string, Script>(Object.entries(byName).map(([name, s]) => [`${name}.php`, s]));
