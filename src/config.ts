@@ -1,6 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 
-const env = import.meta.env;
+// Scripts run outside Vite (the benchmark under tsx) have no import.meta.env.
+const env: Record<string, unknown> = import.meta.env ?? {};
 
 function read(name: string): string {
   const v: unknown = env[name];
@@ -28,7 +29,11 @@ const shared = {
 };
 
 export const cloudOptions: Record<'android' | 'ios' | 'simulated', FirebaseOptions> = {
-  android: { ...shared, apiKey: read('VITE_FIREBASE_ANDROID_API_KEY'), appId: read('VITE_FIREBASE_ANDROID_APP_ID') },
+  android: {
+    ...shared,
+    apiKey: read('VITE_FIREBASE_ANDROID_API_KEY'),
+    appId: read('VITE_FIREBASE_ANDROID_APP_ID'),
+  },
   ios: {
     ...shared,
     apiKey: read('VITE_FIREBASE_IOS_API_KEY'),

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { installFakeDevice } from '../../test/fakeDevice';
+import {
+  bundlePhotoName,
+  photoName,
+  pictureFileName,
+  studentPictureName,
+  studentPictureUrl,
+  takePhoto,
+} from './pictures';
+
+describe('student picture names', () => {
+  it.each([
+    ['1', '1', '12345.jpg', 'ssc112345.jpg'],
+    ['2', '3', '12345.png', 'hssc212345.jpg'],
+    ['1', '1', '12345.tar.gz', 'ssc112345.jpg'],
+    ['9', '9', '12345.jpg', '12345.jpg'],
+    ['1', '1', '12345', null],
+    ['1', '1', '.jpg', null],
+    ['1', '1', 'a/12345.jpg', null],
+    ['1', '1', '..\\12345.jpg', null],
+    ['1', '1', '../../databases/users.db', null],
+    ['1', '1', '12345..jpg', null],
+  ])('class %s code %s, server name %j → %j', (classid, code, serverName, file) => {
+    expect(studentPictureName(classid, code, serverName)).toBe(file);
+  });
+
+  it('uses the given prefix for other roles', () => {
+    expect(pictureFileName('pssc1', '777.jpeg')).toBe('pssc1777.jpg');
+  });
+
+  it('shows a saved picture by the name it was saved under', async () => {
+    const { pictures } = installFakeDevice();
+    const name = studentPictureName('1', '1', '12345.jpg')!;
+    await pictures.save(name, Uint8Array.of(1, 2, 3));
+    expect(await studentPictureUrl('1', '1', '12345.jpg')).toMatch(/^data:image\/jpeg;base64,/);
+  });
+
+  it.each([
+    ['not on the phone', '99999.jpg'],
+    ['not savable', '../12345.jpg'],
+  ])('gives no address for a picture %s (the logo shows)', async (_label, serverName) => {
+    const { pictures } = installFakeDevice();
+    await pictures.save('ssc112345.jpg', Uint8Array.of(1));
+    expect(await studentPictureUrl('1', '1', serverName)).toBeNull();
+  });
+});
+
+describe('photos', () => {
+  it('names photos by increasing microseconds', () => {
+    const { controls } = installFakeDevice();
+    controls.fixedTime = 1_741_000_000_000;
+    const [a, b] = [photoName(), photoName()];
+    expect(a).toMatch(/^\d{16}\.jpeg$/);
+    expect(b > a).toBe(true);
+    expect(bundlePhotoName('101')).toMatch(/^101\d{16}\.jpeg$/);
+  });
+
+  it('saves the camera picture under the name, at the quality asked', async () => {
+    const { controls, pictures, device } = installFakeDevice();
+    const jpeg = Uint8Array.of(0xff, 0xd8, 0xff);
+    controls.photos.push(jpeg);
+    const qualities: number[] = [];
+    const take = device.camera.takePhoto.bind(device.camera);
+    device.camera.takePhoto = (q) => {
+      qualities.push(q);
+      return take(q);
+    };
+    expect(await takePhoto('1.jpeg', 30)).toBe(true);
+    expect(pictures.files.get('1.jpeg')).toEqual(jpeg);
+    expect(qualities).toEqual([30]);
+  });
+
+  it('saves nothing when the user cancels the camera', async () => {
+    const { controls, pictures } = installFakeDevice();
+    controls.photos.push(null);
+    expect(await takePhoto('1.jpeg')).toBe(false);
+    expect(pictures.files.size).toBe(0);
+  });
+});
