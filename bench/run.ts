@@ -14,6 +14,7 @@ import type { JsonMap } from '../src/model/json';
 import { StudentModel } from '../src/model/superintendent';
 import { attendanceTakenInShift, getStudentActivePapers, markMoment } from '../src/utils/attendanceQueries';
 import { installFakeDevice } from '../test/fakeDevice';
+import { attendanceCases } from './attendance';
 
 interface Result {
   label: string;
@@ -225,6 +226,7 @@ const CASES: BenchCase[] = [
     attendance: 10_000,
     lookUps: 500,
   }),
+  ...attendanceCases(),
 ];
 
 const fmt = (ms: number) => (ms < 10 ? ms.toFixed(3) : ms.toFixed(0));

@@ -14,7 +14,7 @@ export interface UploadOutcome {
 /**
  * Marks the posted rows that the server lists as accepted as sent ("1"). An id that was not in the batch
  * changes nothing: it could name an unsent row of another day. `followUp` runs for each accepted row
- * before the next id (the photo upload of an attendance row).
+ * once all are marked (the photo upload of an attendance row).
  */
 export async function markRowsSent(
   db: Database,
@@ -26,13 +26,12 @@ export async function markRowsSent(
 ): Promise<UploadOutcome> {
   const model = AttendanceIdModel.fromJson(replyJson(reply) as Record<string, unknown>);
   const batch = new Set(posted);
-  const accepted: number[] = [];
-  for (const { id } of model.update) {
-    if (!batch.has(id)) continue;
-    await db.execute(`UPDATE ${table} SET ${column} = ? WHERE id = ?`, ['1', id]);
-    accepted.push(id);
-    await followUp?.(id);
-  }
+  const accepted = model.update.map((u) => u.id).filter((id) => batch.has(id));
+  // One transaction: one durable save of the store for the whole batch, and all or nothing marked.
+  await db.transaction(async (tx) => {
+    for (const id of accepted) await tx.execute(`UPDATE ${table} SET ${column} = ? WHERE id = ?`, ['1', id]);
+  });
+  for (const id of accepted) await followUp?.(id);
   const done = new Set(accepted);
   return { accepted, unsent: posted.filter((id) => !done.has(id)).length };
 }

@@ -1,7 +1,7 @@
 import { apiGet, authPair, LONG_TIMEOUT_MS, replyJson } from './request';
 
 /** The JSON value's text form, as the server's own language prints it: 1.0 stays "1.0", [1] is "[1]". */
-function textOf(value: unknown, raw: string): string {
+export function textOf(value: unknown, raw: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return /^\s*-?\d+\s*$/.test(raw) ? String(value) : raw.trim();
   return JSON.stringify(value);

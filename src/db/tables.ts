@@ -112,6 +112,7 @@ const INDEXES: Partial<Record<TableName, string[]>> = {
     'CREATE INDEX IF NOT EXISTS ix_att_roll ON Attendance (roll_no, sub_code, paper_date, shift)',
     'CREATE INDEX IF NOT EXISTS ix_att_script ON Attendance (paper_date, script_number)',
     'CREATE INDEX IF NOT EXISTS ix_att_unsent ON Attendance (paper_date, shift, sendStatus)',
+    'CREATE INDEX IF NOT EXISTS ix_att_sheet ON Attendance (script_number)',
   ],
   StaffAttendance: ['CREATE INDEX IF NOT EXISTS ix_staffatt_day ON StaffAttendance (date, shift, sendStatus)'],
 };

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import './InfoTable.css';
+
+export type InfoRow = [label: string, value: ReactNode];
+
+/** A two-column table of labels (40 %) and values (60 %), as the student dialogs show particulars. */
+export function InfoTable({ rows, label }: { rows: InfoRow[]; label: string }) {
+  return (
+    <table className="vexo-info-table" aria-label={label}>
+      <tbody>
+        {rows.map(([name, value]) => (
+          <tr key={name}>
+            <th scope="row">{name}</th>
+            <td>{value}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

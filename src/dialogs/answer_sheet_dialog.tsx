@@ -1,0 +1,91 @@
+import { IonButton } from '@ionic/react';
+import { keypad } from 'ionicons/icons';
+import { useState } from 'react';
+import { FormTextField } from '../widgets/FormTextField';
+import { answerSheetError, answerSheetRefusal } from './caseMark';
+import { errorText } from './alert_dailog';
+import { presentModal } from './modalHost';
+import { styledAlert } from './styledAlert';
+
+/** The field refuses characters beyond the eighth. */
+const MAX_LENGTH = 8;
+
+interface Props {
+  initial: string;
+  rollNo: string;
+  dbPath: string;
+  onAccepted: (number: string) => void;
+}
+
+function AnswerSheetForm({ initial, rollNo, dbPath, onAccepted }: Props) {
+  const [text, setText] = useState(initial);
+  const [validated, setValidated] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  async function submit() {
+    setValidated(true);
+    if (answerSheetError(text) !== null || busy) return;
+    setBusy(true);
+    try {
+      const number = text.trim();
+      const refusal = await answerSheetRefusal(dbPath, number, rollNo);
+      if (refusal === null) onAccepted(number);
+      else await styledAlert({ kind: 'error', text: refusal });
+    } catch (e) {
+      await styledAlert({ kind: 'error', text: errorText(e) });
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        void submit();
+      }}
+    >
+      <h2 className="vexo-dialog-title">Answer Sheet#</h2>
+      <FormTextField
+        icon={keypad}
+        hint="Sheet Number"
+        keyboard="numeric"
+        value={text}
+        onChange={(t) => setText(t.slice(0, MAX_LENGTH))}
+        validator={answerSheetError}
+        validated={validated}
+      />
+      <IonButton type="submit" expand="block" disabled={busy}>
+        Submit
+      </IonButton>
+    </form>
+  );
+}
+
+/**
+ * Asks for the answer-sheet number of a case, proposing `initial`; gives the accepted number, or null when
+ * the dialog was closed (system back action) without one. A number another roll number used is refused.
+ */
+export async function askAnswerSheet(
+  initial: string,
+  rollNo: string,
+  dbPath: string,
+): Promise<string | null> {
+  let accepted: string | null = null;
+  const modal = await presentModal(
+    (close) => (
+      <AnswerSheetForm
+        initial={initial}
+        rollNo={rollNo}
+        dbPath={dbPath}
+        onAccepted={(number) => {
+          accepted = number;
+          close();
+        }}
+      />
+    ),
+    { dismissible: false, label: 'Answer Sheet#' },
+  );
+  await modal.closed;
+  return accepted;
+}

@@ -1,0 +1,34 @@
+import { useRef, useState } from 'react';
+import { resetTo } from '../navigation';
+import { NavigationHomeScreen } from '../screens/navigation_home_screen';
+import { errorText } from './alert_dailog';
+import { styledAlert } from './styledAlert';
+
+/**
+ * Runs one road of a dialog at a time: a second tap while a save runs does nothing, so a mark is never
+ * written twice. `busy` disables the button meanwhile; an unexpected failure ends with a message.
+ */
+export function useOneAtATime(): [busy: boolean, run: (road: () => Promise<void>) => Promise<void>] {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = async (road: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await road();
+    } catch (e) {
+      await styledAlert({ kind: 'error', text: errorText(e) });
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return [busy, run];
+}
+
+/** After a saved mark or case: close the dialog and open a new home shell in place of every page. */
+export async function leaveForHomeShell(close: () => void): Promise<void> {
+  close();
+  await resetTo(NavigationHomeScreen, {});
+}

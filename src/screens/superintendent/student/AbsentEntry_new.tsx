@@ -1,0 +1,105 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import { styledAlert } from '../../../dialogs/styledAlert';
+import type { AbsentStudentModelWithPicture } from '../../../model/attendance';
+import { signedIn } from '../../../provider/holders';
+import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { SOMETHING_WRONG, showNotice } from '../notice';
+import {
+  getUnmarkedStudents,
+  markedAbsentText,
+  markStudentAbsent,
+  removedFromAbsentText,
+  removefromAbsent,
+} from './absentEntry';
+import { LoadState, useLoaded } from './LoadState';
+import { PagedList } from './PagedList';
+import { StudentEntry } from './StudentEntry';
+import './student.css';
+
+interface TileProps {
+  entry: AbsentStudentModelWithPicture;
+  absent: boolean;
+  busy: boolean;
+  onToggle: () => void;
+}
+
+function TheoryAttendanceTile({ entry, absent, busy, onToggle }: TileProps) {
+  return (
+    <StudentEntry
+      label={`Roll# ${entry.rollNumber}`}
+      className={absent ? 'vexo-entry--absent' : ''}
+      band={[`Roll# ${entry.rollNumber}`]}
+      picture={{ classid: entry.classid, examCode: entry.examcode, picture: entry.picLink }}
+      title={entry.st_name}
+      lines={[`${entry.subName}-${entry.subCode}`]}
+      action={
+        <IonButton
+          expand="block"
+          size="small"
+          color={absent ? 'medium' : 'danger'}
+          disabled={busy}
+          onClick={onToggle}
+        >
+          {absent ? 'Remove from Absent' : 'Mark Absent'}
+        </IonButton>
+      }
+    />
+  );
+}
+
+/** Today's unmarked students of the clock shift, and those marked absent: mark absent, or take it back. */
+export function AbsentEntry_new({ dbPath }: { dbPath: string }) {
+  const entries = useLoaded(useCallback(() => getUnmarkedStudents(dbPath), [dbPath]));
+  // The entries keep their place; only their absent state changes.
+  const [absent, setAbsent] = useState<ReadonlyMap<number, boolean>>(new Map());
+  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
+
+  const toggle = async (index: number, entry: AbsentStudentModelWithPicture, isAbsent: boolean) => {
+    if (busy.has(index)) return;
+    setBusy((b) => new Set(b).add(index));
+    try {
+      if (isAbsent) await removefromAbsent(dbPath, entry);
+      else await markStudentAbsent(dbPath, entry, signedIn().user);
+      setAbsent((m) => new Map(m).set(index, !isAbsent));
+      const text = isAbsent ? removedFromAbsentText(entry) : markedAbsentText(entry);
+      await styledAlert({ kind: 'success', text, dismissible: false });
+    } catch {
+      await showNotice(SOMETHING_WRONG);
+    } finally {
+      setBusy((b) => {
+        const next = new Set(b);
+        next.delete(index);
+        return next;
+      });
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <CustomAppBar title="Absent Students Entry" />
+        <LoadState value={entries}>
+          {(list) => (
+            <PagedList
+              label="Students"
+              items={list}
+              itemKey={(_, i) => String(i)}
+              renderItem={(entry, i) => {
+                const isAbsent = absent.get(i) ?? entry.attStatus === '1';
+                return (
+                  <TheoryAttendanceTile
+                    entry={entry}
+                    absent={isAbsent}
+                    busy={busy.has(i)}
+                    onToggle={() => void toggle(i, entry, isAbsent)}
+                  />
+                );
+              }}
+            />
+          )}
+        </LoadState>
+      </IonContent>
+    </IonPage>
+  );
+}

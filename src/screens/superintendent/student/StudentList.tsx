@@ -1,0 +1,138 @@
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonItem,
+  IonPage,
+} from '@ionic/react';
+import { useCallback } from 'react';
+import { InfoTable } from '../../../dialogs/InfoTable';
+import { presentModal } from '../../../dialogs/modalHost';
+import { DialogPhotoHeader } from '../../../dialogs/StudentPhoto';
+import type { Row } from '../../../db/database';
+import type { TheoryStd } from '../../../model/superintendent';
+import { signedIn } from '../../../provider/holders';
+import { convertPaperTime } from '../../../utils/constants';
+import { studentPictureUrl } from '../../../utils/pictures';
+import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { shiftName } from '../../customControls/paperInfo';
+import { LoadState, useLoaded } from './LoadState';
+import { PagedList } from './PagedList';
+import { RollSearch } from './RollSearch';
+import { StudentEntry } from './StudentEntry';
+import { getStudentData, getSubjects, registrationLabel } from './studentList';
+import './student.css';
+
+const rollOf = (s: TheoryStd) => s.rollNo;
+const nameOf = (s: TheoryStd) => s.stName;
+const text = (row: Row, key: string) => String(row[key] ?? '');
+
+/** The student's particulars and papers; only its close mark closes it. */
+async function showStudentDataDialog(student: TheoryStd, papers: Row[]): Promise<void> {
+  const url = await studentPictureUrl(student.classid, student.examCode, student.picture);
+  await presentModal(
+    (close) => (
+      <div>
+        <DialogPhotoHeader url={url} name={student.stName} onClose={close} />
+        <InfoTable
+          label="Student"
+          rows={[
+            ['Name', student.stName],
+            ['Father Name', student.fName],
+            ['Roll Number', student.rollNo],
+            [registrationLabel(student.classid), student.regNo],
+          ]}
+        />
+        <hr className="vexo-divider" />
+        <h2 className="vexo-heading">Papers</h2>
+        {papers.map((paper, i) => (
+          <IonCard key={i}>
+            <IonCardHeader>
+              <IonCardSubtitle>
+                {shiftName(text(paper, 'shift'))} {text(paper, 'paper_date')}
+              </IonCardSubtitle>
+              <IonCardTitle className="vexo-paper-title">
+                {text(paper, 'paper_name')} {text(paper, 'subject_code')}
+              </IonCardTitle>
+            </IonCardHeader>
+            <IonCardContent>
+              {convertPaperTime(text(paper, 'start_time'))} - {convertPaperTime(text(paper, 'end_time'))}
+            </IonCardContent>
+          </IonCard>
+        ))}
+      </div>
+    ),
+    { dismissible: false, label: 'Student' },
+  );
+}
+
+async function openDetails(dbPath: string, student: TheoryStd): Promise<void> {
+  // When the papers cannot be read the dialog does not open.
+  const papers = await getSubjects(dbPath, student.rollNo, signedIn().user.classid).catch(() => null);
+  if (papers) await showStudentDataDialog(student, papers);
+}
+
+function StudentTile({
+  student,
+  position,
+  onOpen,
+}: {
+  student: TheoryStd;
+  position: number;
+  onOpen: () => void;
+}) {
+  return (
+    <IonItem button detail={false} lines="none" onClick={onOpen} className="vexo-entry-item">
+      <StudentEntry
+        label={`Roll# ${student.rollNo}`}
+        className="vexo-entry--wide"
+        band={[`Student#${position}`, `Roll# ${student.rollNo}`]}
+        picture={{ classid: student.classid, examCode: student.examCode, picture: student.picture }}
+        title={student.stName}
+        lines={[student.fName]}
+      />
+    </IonItem>
+  );
+}
+
+/** The centre's students ten at a time, found by roll number, each opening its particulars and papers. */
+export function StudentList({ dbPath }: { dbPath: string }) {
+  const students = useLoaded(useCallback(() => getStudentData(dbPath), [dbPath]));
+
+  return (
+    <IonPage>
+      <IonContent>
+        <CustomAppBar title="Students" />
+        <LoadState value={students}>
+          {(list) => (
+            <>
+              <RollSearch
+                items={list}
+                rollNo={rollOf}
+                detail={nameOf}
+                keyboard="text"
+                onChoose={(s) => void openDetails(dbPath, s)}
+              />
+              {list.length === 0 ? (
+                <p className="vexo-message">No Student Record</p>
+              ) : (
+                <PagedList
+                  label="Students"
+                  items={list}
+                  pageSize={10}
+                  itemKey={(s) => s.rollNo}
+                  renderItem={(s, i) => (
+                    <StudentTile student={s} position={i + 1} onOpen={() => void openDetails(dbPath, s)} />
+                  )}
+                />
+              )}
+            </>
+          )}
+        </LoadState>
+      </IonContent>
+    </IonPage>
+  );
+}

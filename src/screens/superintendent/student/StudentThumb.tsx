@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+import { BOARD_LOGO, studentPictureUrl } from '../../../utils/pictures';
+import './student.css';
+
+/** A student's downloaded picture, 50 by 50, or the board logo when it is not on the phone. */
+export function StudentThumb({
+  classid,
+  examCode,
+  picture,
+  name,
+}: {
+  classid: string;
+  examCode: string;
+  picture: string;
+  name: string;
+}) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    studentPictureUrl(classid, examCode, picture)
+      .then((u) => live && setUrl(u))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [classid, examCode, picture]);
+  return <img className="vexo-entry__thumb" src={url ?? BOARD_LOGO} alt={`Picture of ${name}`} />;
+}
