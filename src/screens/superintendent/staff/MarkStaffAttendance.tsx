@@ -1,0 +1,106 @@
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonItem,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { saveOutline } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { showProgress } from '../../../dialogs/progress';
+import { styledAlert } from '../../../dialogs/styledAlert';
+import { replace } from '../../../navigation';
+import { signedIn } from '../../../provider/holders';
+import { logLine } from '../../../utils/log';
+import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { useLoaded } from '../student/LoadState';
+import { StaffCard, StaffPages } from './StaffCards';
+import { StaffChoices } from './StaffChoices';
+import { getStaffData, markAttendance } from './staffMarking';
+import { AttendanceLabels, otherShift, type ShiftName } from './staffShifts';
+import { ViewStaffAttendance } from './ViewStaffAttendance';
+import '../superintendent.css';
+
+/** After a save: the other shift's marking when both were open and the user wants it, else the review. */
+async function leaveAfterSave(shifts: ShiftName[], chosen: ShiftName, path: string): Promise<void> {
+  if (shifts.length === 2) {
+    const other = otherShift(chosen);
+    if (await styledAlert({ kind: 'confirm', title: '', text: `Mark attendance for ${other} shift` })) {
+      await replace(MarkStaffAttendance, { shifts: [other], path });
+      return;
+    }
+  }
+  await replace(ViewStaffAttendance, { user: signedIn().user, path });
+}
+
+/** Marks every downloaded staff member present, absent, late or off duty for one open shift of today. */
+export function MarkStaffAttendance({ shifts, path }: { shifts: ShiftName[]; path: string }) {
+  const [chosen, setChosen] = useState<ShiftName>(shifts[0]);
+  const rows = useLoaded(useCallback(() => getStaffData(path), [path]));
+  // Every member starts at Present; only the changed choices are kept, by staff id.
+  const [changed, setChanged] = useState<Record<string, AttendanceLabels>>({});
+  const [saving, setSaving] = useState(false);
+  const choiceOf = (staffId: string) => changed[staffId] ?? AttendanceLabels.Present;
+
+  const save = async () => {
+    if (saving || !rows || rows === 'failed') return;
+    setSaving(true);
+    const progress = showProgress('marking attendance');
+    try {
+      const choices = rows.map((row) => ({ row, choice: choiceOf(row.staff_id) }));
+      await markAttendance(path, signedIn().user, chosen, choices, (n) => progress.update(n, rows.length));
+    } catch (e) {
+      logLine(`staff marking not stored: ${String(e)}`);
+      progress.close();
+      await styledAlert({ kind: 'error', text: 'Attendance could not be saved. Please mark again.' });
+      setSaving(false);
+      return;
+    }
+    progress.close();
+    await styledAlert({ kind: 'success', text: 'Attendance Marked', dismissible: false });
+    await leaveAfterSave(shifts, chosen, path);
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <CustomAppBar title="Staff" />
+        <IonItem>
+          <IonSelect
+            label="Shift"
+            value={chosen}
+            interface="popover"
+            onIonChange={(e) => setChosen(e.detail.value as ShiftName)}
+          >
+            {shifts.map((s) => (
+              <IonSelectOption key={s} value={s}>
+                {s}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </IonItem>
+        <StaffPages
+          rows={rows}
+          renderCard={(r) => (
+            <StaffCard left={`Staff # ${r.staff_id}`} right={r.user.toUpperCase()} name={r.name}>
+              <StaffChoices
+                label={`Attendance of ${r.name}`}
+                value={choiceOf(r.staff_id)}
+                onChange={(c) => setChanged((m) => ({ ...m, [r.staff_id]: c }))}
+              />
+            </StaffCard>
+          )}
+        />
+        <div className="vexo-fab-space" />
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Save" disabled={saving} onClick={() => void save()}>
+            <IonIcon icon={saveOutline} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

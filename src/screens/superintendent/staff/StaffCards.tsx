@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { type Loaded, LoadState } from '../student/LoadState';
+import { PagedList } from '../student/PagedList';
+import type { StaffRow } from './staffMarking';
+import '../superintendent.css';
+
+/** The downloaded staff ten at a time, appending ten more at each scroll to the end. */
+export function StaffPages({
+  rows,
+  renderCard,
+}: {
+  rows: Loaded<StaffRow>;
+  renderCard: (row: StaffRow, index: number) => ReactNode;
+}) {
+  return (
+    <LoadState value={rows} emptyText="No Staff Record">
+      {(staff) => (
+        <PagedList
+          label="Staff"
+          pageSize={10}
+          items={staff}
+          itemKey={(r) => r.staff_id}
+          renderItem={renderCard}
+        />
+      )}
+    </LoadState>
+  );
+}
+
+/** One member's card: a header strip with two texts, the name in capitals, then the card's own lines. */
+export function StaffCard({
+  left,
+  right,
+  name,
+  children,
+}: {
+  left: string;
+  right: string;
+  name: string;
+  children: ReactNode;
+}) {
+  return (
+    <article className="vexo-entry" aria-label={left}>
+      <div className="vexo-entry__band">
+        <span>{left}</span>
+        <span>{right}</span>
+      </div>
+      <div className="vexo-entry__text vexo-staff-card">
+        <p className="vexo-entry__title">{name.toUpperCase()}</p>
+        {children}
+      </div>
+    </article>
+  );
+}
