@@ -1,9 +1,17 @@
 import { IonApp, IonNav } from '@ionic/react';
+import { useEffect } from 'react';
+import { retryPendingUploads } from './firebaseFunctions';
+import { attachNav, handleBack } from './navigation';
+import { device } from './platform/device';
 import Splash from './screens/splash';
-import { attachNav } from './navigation';
 
 /** The root view: the page stack, whose first page is the splash screen. */
 export default function App() {
+  useEffect(() => {
+    device().system.onBack(() => void handleBack());
+    // Photos whose upload failed in an earlier run go again, quietly.
+    void retryPendingUploads();
+  }, []);
   return (
     <IonApp>
       <IonNav ref={attachNav} root={() => <Splash />} />

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
+import { device } from './platform/device';
 
 /** The ion-nav element's page stack methods the app uses. */
 interface NavElement extends HTMLElement {
+  canGoBack(): Promise<boolean>;
   push(component: unknown, props?: unknown): Promise<boolean>;
   pop(): Promise<boolean>;
   popToRoot(): Promise<boolean>;
@@ -51,4 +53,26 @@ export async function pop(): Promise<void> {
 
 export async function popToRoot(): Promise<void> {
   await stack().popToRoot();
+}
+
+let refusals = 0;
+
+/** While the returned release is not called, the back action on the last page does nothing (home page). */
+export function refuseBack(): () => void {
+  refusals++;
+  let released = false;
+  return () => {
+    if (!released) refusals--;
+    released = true;
+  };
+}
+
+/**
+ * The phone's back action: closes the top page; on the last page it leaves the app, unless that page
+ * refuses it. Sign-in, the download screen and the home shell are always the last page.
+ */
+export async function handleBack(): Promise<void> {
+  if (!nav) return;
+  if (await nav.canGoBack()) await nav.pop();
+  else if (refusals === 0) device().system.exitApp();
 }

@@ -6,7 +6,20 @@ const text = (...cols: string[]) => cols.map((c) => `${c} TEXT`);
 
 /** Column layout of every table; each creation, wherever it happens, uses these lists. */
 export const TABLES = {
-  User: [ID, ...text('userid', 'name', 'username', 'password', 'center_code', 'centre_name', 'type', 'classid', 'centerID')],
+  User: [
+    ID,
+    ...text(
+      'userid',
+      'name',
+      'username',
+      'password',
+      'center_code',
+      'centre_name',
+      'type',
+      'classid',
+      'centerID',
+    ),
+  ],
   Attendance: [
     ID,
     ...text(
@@ -32,7 +45,17 @@ export const TABLES = {
   StaffAttendance: [ID, ...text('userid', 'classid', 'center_code', 'shift', 'status', 'sendStatus', 'date')],
   Questionnaire: [
     ID,
-    ...text('userid', 'classid', 'duty_id', 'question_id', 'remarks', 'center', 'question', 'sendStatus', 'duty_date'),
+    ...text(
+      'userid',
+      'classid',
+      'duty_id',
+      'question_id',
+      'remarks',
+      'center',
+      'question',
+      'sendStatus',
+      'duty_date',
+    ),
   ],
   Student: [
     'id TEXT PRIMARY KEY',
@@ -52,7 +75,10 @@ export const TABLES = {
       'picturelink',
     ),
   ],
-  Theory: [ID, ...text('paper_name', 'subject_code', 'paper_date', 'start_time', 'end_time', 'type', 'shift', 'classid')],
+  Theory: [
+    ID,
+    ...text('paper_name', 'subject_code', 'paper_date', 'start_time', 'end_time', 'type', 'shift', 'classid'),
+  ],
   Staff: ['staff_id TEXT PRIMARY KEY', ...text('name', 'mobile', 'role')],
   Roles: [ID, ...text('user', 'type_code')],
   PracticalStudent: [
@@ -91,10 +117,26 @@ export const TABLES = {
     'ConfirmationStatus INTEGER DEFAULT 0',
   ],
   Timebank: [ID, ...text('start_time', 'end_time', 'shift')],
-  inspector_ufm: [ID, ...text('st_name', 'st_rno', 'paperDate', 'center_name'), 'ufm_type INTEGER', 'pic_name TEXT'],
+  inspector_ufm: [
+    ID,
+    ...text('st_name', 'st_rno', 'paperDate', 'center_name'),
+    'ufm_type INTEGER',
+    'pic_name TEXT',
+  ],
   Bundle: [
     ID,
-    ...text('center', 'shift', 'classId', 'paper_date', 'pic_time', 'status', 'picture', 'geo_lat', 'geo_long', 'isTimeOK'),
+    ...text(
+      'center',
+      'shift',
+      'classId',
+      'paper_date',
+      'pic_time',
+      'status',
+      'picture',
+      'geo_lat',
+      'geo_long',
+      'isTimeOK',
+    ),
   ],
   Manual: [ID, ...text('userid', 'st_name', 'roll_no')],
 } as const;
@@ -114,7 +156,9 @@ const INDEXES: Partial<Record<TableName, string[]>> = {
     'CREATE INDEX IF NOT EXISTS ix_att_unsent ON Attendance (paper_date, shift, sendStatus)',
     'CREATE INDEX IF NOT EXISTS ix_att_sheet ON Attendance (script_number)',
   ],
-  StaffAttendance: ['CREATE INDEX IF NOT EXISTS ix_staffatt_day ON StaffAttendance (date, shift, sendStatus)'],
+  StaffAttendance: [
+    'CREATE INDEX IF NOT EXISTS ix_staffatt_day ON StaffAttendance (date, shift, sendStatus)',
+  ],
 };
 
 async function create(db: Statements, table: TableName): Promise<void> {
@@ -157,7 +201,7 @@ export async function replaceTable(db: Database, table: TableName, rows: JsonMap
 /** Inserts rows that share one key list with one prepared statement. */
 export async function insertRows(tx: Statements, table: TableName, rows: JsonMap[]): Promise<void> {
   if (rows.length === 0) return;
-  const cols = Object.keys(rows[0]!);
+  const cols = Object.keys(rows[0]);
   const sql = `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
   await tx.executeMany(
     sql,

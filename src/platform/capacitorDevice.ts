@@ -13,6 +13,7 @@ import { capacitorPictures } from './pictures/capacitor';
 import { capacitorScanner } from './scanner/capacitor';
 import { capacitorSettings } from './settings/capacitor';
 import { capacitorSqlite } from './sqlite/capacitor';
+import { capacitorSystem } from './system/capacitor';
 
 export function capacitorDevice(kind: 'android' | 'ios'): Device {
   return {
@@ -31,7 +32,7 @@ export function capacitorDevice(kind: 'android' | 'ios'): Device {
     cloud: firebaseCloud(cloudOptions[kind]),
     launcher: capacitorLauncher,
     clock: { now: () => new Date() },
-    // eslint-disable-next-line no-console
     log: { write: (line) => console.log(line) },
+    system: capacitorSystem,
   };
 }

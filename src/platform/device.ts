@@ -13,6 +13,7 @@ import type { PictureFolder } from './pictures/definitions';
 import type { Scanner } from './scanner/definitions';
 import type { SettingsStore } from './settings/definitions';
 import type { SqliteEngine } from './sqlite/definitions';
+import type { SystemActions } from './system/definitions';
 
 /** Every facility of the phone the app uses; screens and logic reach them only through this. */
 export interface Device {
@@ -33,6 +34,7 @@ export interface Device {
   launcher: Launcher;
   clock: Clock;
   log: Log;
+  system: SystemActions;
 }
 
 let current: Device | undefined;

@@ -14,7 +14,13 @@ export class UnsupportedPlatformError extends Error {
 
 function unsupported(): UnsupportedPlatformError {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  const name = /Windows/.test(ua) ? 'Windows' : /Mac OS X/.test(ua) ? 'macOS' : /Linux/.test(ua) ? 'Linux' : '';
+  const name = /Windows/.test(ua)
+    ? 'Windows'
+    : /Mac OS X/.test(ua)
+      ? 'macOS'
+      : /Linux/.test(ua)
+        ? 'Linux'
+        : '';
   return new UnsupportedPlatformError(
     name
       ? `The cloud project has not been configured for ${name}.`

@@ -30,6 +30,8 @@ export interface SimulatedControls {
   fixedTime: number | null;
   launched: string[];
   log: string[];
+  /** Set once the app asked to leave (the back action on its last page). */
+  exited: boolean;
 }
 
 export function defaultControls(): SimulatedControls {
@@ -47,6 +49,7 @@ export function defaultControls(): SimulatedControls {
     fixedTime: null,
     launched: [],
     log: [],
+    exited: false,
   };
 }
 
@@ -61,7 +64,9 @@ const SAMPLE_JPEG = Uint8Array.from(
 function gatedHttp(controls: SimulatedControls, inner: Http): Http {
   return {
     request: (req) =>
-      controls.network === 'none' ? Promise.reject(new TransportError('Request failed (offline)')) : inner.request(req),
+      controls.network === 'none'
+        ? Promise.reject(new TransportError('Request failed (offline)'))
+        : inner.request(req),
   };
 }
 
@@ -74,7 +79,11 @@ export interface SimulatedParts {
 }
 
 /** The simulated phone: real storage underneath, scripted camera, scanner, location and network. */
-export function simulatedDevice(parts: SimulatedParts, controls = defaultControls()): Device & { controls: SimulatedControls } {
+export function simulatedDevice(
+  parts: SimulatedParts,
+  controls = defaultControls(),
+): Device & { controls: SimulatedControls; pressBack(): void } {
+  let backHandler: (() => void) | undefined;
   const now = () => new Date(controls.fixedTime ?? Date.now() + controls.clockOffsetMs);
   return {
     kind: 'simulated',
@@ -86,14 +95,17 @@ export function simulatedDevice(parts: SimulatedParts, controls = defaultControl
     http: gatedHttp(controls, parts.http ?? fetchHttp),
     cloud: {
       upload: (path, bytes, type) =>
-        controls.network === 'none' ? Promise.reject(new Error('offline')) : parts.cloud.upload(path, bytes, type),
+        controls.network === 'none'
+          ? Promise.reject(new Error('offline'))
+          : parts.cloud.upload(path, bytes, type),
     },
     network: { connection: () => Promise.resolve(controls.network) },
     scanner: {
       scan() {
         const queued = controls.scans.shift();
         if (queued) return Promise.resolve(queued);
-        if (typeof window === 'undefined' || typeof window.prompt !== 'function') return Promise.resolve({ cancelled: true });
+        if (typeof window === 'undefined' || typeof window.prompt !== 'function')
+          return Promise.resolve({ cancelled: true });
         const text = window.prompt('Simulated scanner: type the code');
         return Promise.resolve(text === null ? { cancelled: true } : { cancelled: false, text });
       },
@@ -129,5 +141,15 @@ export function simulatedDevice(parts: SimulatedParts, controls = defaultControl
         controls.log.push(line);
       },
     },
+    system: {
+      onBack: (handler) => {
+        backHandler = handler;
+      },
+      exitApp: () => {
+        controls.exited = true;
+      },
+    },
+    /** What the phone's back key does. */
+    pressBack: () => backHandler?.(),
   };
 }

@@ -3,7 +3,10 @@ import { connectStorageEmulator, getStorage, ref, uploadBytes } from 'firebase/s
 import type { CloudStore } from './definitions';
 
 /** The board's cloud project object store; an emulator host points it at a local stand-in. */
-export function firebaseCloud(options: FirebaseOptions, emulator?: { host: string; port: number }): CloudStore {
+export function firebaseCloud(
+  options: FirebaseOptions,
+  emulator?: { host: string; port: number },
+): CloudStore {
   const app = initializeApp(options);
   const storage = getStorage(app);
   if (emulator) connectStorageEmulator(storage, emulator.host, emulator.port);

@@ -1,7 +1,9 @@
 import type { SettingsStore } from './definitions';
 
 /** Settings in memory, for tests. */
-export function memorySettings(initial: Record<string, string> = {}): SettingsStore & { values: Map<string, string> } {
+export function memorySettings(
+  initial: Record<string, string> = {},
+): SettingsStore & { values: Map<string, string> } {
   const values = new Map(Object.entries(initial));
   return {
     values,

@@ -9,7 +9,7 @@ let ready: Promise<void> | undefined;
 async function prepare(): Promise<void> {
   if (Capacitor.getPlatform() !== 'web') return;
   const { defineCustomElements } = await import('jeep-sqlite/loader');
-  await defineCustomElements(window);
+  defineCustomElements(window);
   if (!document.querySelector('jeep-sqlite')) {
     const el = document.createElement('jeep-sqlite');
     el.setAttribute('wasmpath', 'assets');
@@ -54,7 +54,8 @@ export const capacitorSqlite: SqliteEngine = {
     ready ??= prepare();
     await ready;
     const name = pluginName(path);
-    const exists = (await sqlite.checkConnectionsConsistency()).result && (await sqlite.isConnection(name, false)).result;
+    const exists =
+      (await sqlite.checkConnectionsConsistency()).result && (await sqlite.isConnection(name, false)).result;
     const db = exists
       ? await sqlite.retrieveConnection(name, false)
       : await sqlite.createConnection(name, false, 'no-encryption', 1, false);

@@ -19,7 +19,7 @@ import { showCheatingDialog } from '../../dialogs/cheating_dialog';
 import { type Progress, showProgress } from '../../dialogs/progress';
 import { styledAlert } from '../../dialogs/styledAlert';
 import { hasConnection } from '../../api/request';
-import { push } from '../../navigation';
+import { push, refuseBack } from '../../navigation';
 import { signedIn } from '../../provider/holders';
 import { getUserCurrentCoordinates } from '../../utils/location';
 import { logLine } from '../../utils/log';
@@ -230,6 +230,9 @@ export function SuperintendentHomePage() {
   const studentDownload = useBusy();
   const scheduleRefresh = useBusy();
   const staffRefresh = useBusy();
+
+  // The system back action does nothing on the home page.
+  useEffect(() => refuseBack(), []);
 
   useEffect(() => {
     let live = true;
