@@ -1,0 +1,35 @@
+// Starts the board stand-in on 127.0.0.1:8787 (the address baked into the preview build) and a preview
+// server of dist-preview for the whole browser-test run.
+import { existsSync } from 'node:fs';
+import { preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startBoardServer } from '../board-server/server';
+import { BOARD_PORT } from './board';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  if (!existsSync('dist-preview/index.html'))
+    throw new Error('dist-preview is missing: run npm run build:preview');
+  const board = await startBoardServer({ port: BOARD_PORT }).catch((e: unknown) => {
+    throw new Error(
+      `The board stand-in cannot listen on ${BOARD_PORT} (is npm run preview running?): ${String(e)}`,
+    );
+  });
+  const app = await preview({
+    logLevel: 'warn',
+    build: { outDir: 'dist-preview' },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+  });
+  const url = app.resolvedUrls?.local[0];
+  if (!url) throw new Error('vite preview gave no address');
+  project.provide('appUrl', url);
+  return async () => {
+    await app.close();
+    await board.close();
+  };
+}

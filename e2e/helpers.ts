@@ -1,0 +1,202 @@
+// Page helpers shared by the browser tests: a phone-sized Chromium page on the preview build, the simulated
+// device's controls, the app's dialogs, sign-in and screenshots.
+import { mkdirSync } from 'node:fs';
+import { basename } from 'node:path';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, onTestFinished } from 'vitest';
+import { seedSignIns } from '../board-server/seed';
+import { findChromium } from '../scripts/run.mjs';
+import type { SimulatedControls } from '../src/platform/simulated';
+import { board } from './board';
+
+const SHOTS_DIR = 'test-results/e2e';
+/** Long enough for the download screen's countdown (about 11 s) and the pictures that follow. */
+const DOWNLOAD_MS = 90_000;
+
+export type Role = keyof typeof seedSignIns;
+export const accounts = seedSignIns;
+
+async function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('No chromium on PATH (apt-get install -y chromium) and no CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/**
+ * One Chromium for the test file; `open()` gives each test a new phone (its own storage, so a fresh
+ * install) on a freshly seeded stand-in, closed when the test ends.
+ */
+export function setupPhones(): { open: () => Promise<Page> } {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async open() {
+      if (!browser) throw new Error('setupPhones() must be called at the top of the test file');
+      await board.reset();
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        locale: 'en-US',
+        // The stand-in seeds its papers in this process's local time; the phone must keep the same time.
+        timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      onTestFinished(async ({ task }) => {
+        if (task.result?.state === 'fail') {
+          await shot(page, `failed-${task.name.replace(/\W+/g, '-').slice(0, 60)}`).catch(() => undefined);
+          if (errors.length) console.error(`page errors:\n${errors.join('\n')}`);
+        }
+        await context.close();
+      });
+      await page.goto(inject('appUrl'));
+      return page;
+    },
+  };
+}
+
+/** A screenshot in test-results/e2e, named after the test file and the step. */
+export async function shot(page: Page, step: string): Promise<void> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const test = basename(expect.getState().testPath ?? 'e2e', '.e2e.ts');
+  await page.screenshot({ path: `${SHOTS_DIR}/${test}-${step}.png` });
+}
+
+// ---- what is on screen (the page stack keeps pages below the top one in the DOM, hidden) ----
+
+export const visible = (l: Locator): Locator => l.filter({ visible: true }).first();
+
+export async function see(page: Page, t: string | RegExp): Promise<void> {
+  await visible(page.getByText(t, { exact: typeof t === 'string' })).waitFor();
+}
+
+/** The user's name as the home page's title bar shows it (in capitals). */
+export const seeName = (page: Page, name: string): Promise<void> => see(page, new RegExp(`^${name}$`, 'i'));
+
+export function button(page: Page, name: string | RegExp): Locator {
+  return visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+}
+
+export async function tap(page: Page, name: string | RegExp): Promise<void> {
+  await button(page, name).click();
+}
+
+/** Chooses a tab of a segment ("Morning", "Evening", "Pending", "Submitted"). */
+export async function chooseTab(page: Page, name: string): Promise<void> {
+  await visible(page.locator('ion-segment-button', { hasText: name })).click();
+}
+
+export async function fill(page: Page, placeholder: string, value: string): Promise<void> {
+  await visible(page.getByPlaceholder(placeholder, { exact: true })).fill(value);
+}
+
+// ---- the app's dialogs: the plain message dialog (ion-alert) and the styled alerts and progress (sweetalert2) ----
+
+/** The open dialog titled `title`, once it (and its text) shows. */
+export async function seeDialog(page: Page, title: string, body?: string): Promise<Locator> {
+  const dialog = page
+    .locator('ion-alert, .swal2-popup')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) })
+    .first();
+  await dialog.waitFor();
+  if (body !== undefined) await dialog.getByText(body, { exact: true }).waitFor();
+  return dialog;
+}
+
+/** Presses a button of a dialog and waits until the dialog is gone. */
+export async function answerDialog(dialog: Locator, name: string): Promise<void> {
+  await dialog.getByRole('button', { name, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Sees the dialog, then closes it with its button ("OK" of the message dialog by default). */
+export async function closeDialog(page: Page, title: string, body?: string, name = 'OK'): Promise<void> {
+  await answerDialog(await seeDialog(page, title, body), name);
+}
+
+// ---- the simulated phone (window.vexoDevice.controls of the preview build) ----
+
+type Settable = Omit<SimulatedControls, 'scans' | 'photos' | 'launched' | 'log'>;
+type WithControls = { vexoDevice: { controls: SimulatedControls } };
+
+export async function setDevice(page: Page, controls: Partial<Settable>): Promise<void> {
+  await page.evaluate((c) => {
+    Object.assign((window as unknown as WithControls).vexoDevice.controls, c);
+  }, controls);
+}
+
+/** Queues what the next scan reads. */
+export async function queueScan(page: Page, code: string): Promise<void> {
+  await page.evaluate((text) => {
+    (window as unknown as WithControls).vexoDevice.controls.scans.push({ cancelled: false, text });
+  }, code);
+}
+
+export async function deviceLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as WithControls).vexoDevice.controls.log]);
+}
+
+// ---- roads every test starts with ----
+
+/** From the splash screen to the sign-in screen. */
+export async function reachSignIn(page: Page): Promise<void> {
+  await see(page, 'TORVALEN');
+  await see(page, 'WELCOME TO VEXO');
+  await button(page, 'LOGIN').waitFor();
+}
+
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await fill(page, 'Enter username', username);
+  await fill(page, 'Enter Password', password);
+  await tap(page, 'LOGIN');
+}
+
+/** On the download screen: waits out the countdown and the download, then "Continue". */
+export async function finishDownload(page: Page): Promise<void> {
+  await button(page, 'Continue').waitFor({ timeout: DOWNLOAD_MS });
+  await tap(page, 'Continue');
+}
+
+/**
+ * A new phone signed in online as the role and on the home shell: after the first download, or past it
+ * with "Skip" when the test needs none of the role's data.
+ */
+export async function startAs(
+  page: Page,
+  role: Role,
+  download: 'download' | 'skip' = 'download',
+): Promise<void> {
+  await reachSignIn(page);
+  await signIn(page, accounts[role].username, accounts[role].password);
+  if (role !== 'practical') {
+    if (download === 'skip') await tap(page, 'Skip');
+    else await finishDownload(page);
+  }
+  await homeShell(page).waitFor();
+}
+
+/** The home shell's menu button (present whatever the role's home page shows). */
+export const homeShell = (page: Page): Locator => button(page, 'Menu');
+
+/** Waits for the superintendent's home page (its roll-slip scan button), e.g. after a send. */
+export async function onSuperintendentHome(page: Page): Promise<void> {
+  await button(page, 'Scan Roll Number Slip').waitFor();
+}
+
+/** Opens the side drawer and chooses an entry ("Home", "Change Password", "About Us", "Sign Out"). */
+export async function drawer(page: Page, entry: string): Promise<void> {
+  await tap(page, 'Menu');
+  await tap(page, entry);
+}

@@ -1,0 +1,87 @@
+// npm run preview [-- --open] [-- --port 5173]: the app in a browser, on the simulated phone, against the
+// board stand-in on 127.0.0.1:8787 (the address the preview build was made for).
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { PREVIEW_DIR, TSX, VITE, buildPreview, findChromium, start, waitForHttp } from './run.mjs';
+
+const BOARD = 'http://127.0.0.1:8787';
+const SIGN_INS = [
+  ['superintendent', '11001', 'super123'],
+  ['practical examiner', '22001', 'prac123'],
+  ['inspector', '33001', 'insp123'],
+  ['bank inspector', '77001', 'bank123'],
+  ['blocked superintendent', '11002', 'super123'],
+];
+
+const { values } = parseArgs({
+  options: { open: { type: 'boolean', default: false }, port: { type: 'string', default: '5173' } },
+});
+const app = `http://127.0.0.1:${values.port}`;
+
+await buildPreview();
+
+const children = [];
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+function keep(child, name) {
+  children.push(child);
+  child.once('exit', (code) => {
+    if (stopping) return;
+    console.error(`${name} stopped (exit ${code}); stopping the preview.`);
+    stop(1);
+  });
+  return child;
+}
+process.once('SIGINT', () => stop(0));
+process.once('SIGTERM', () => stop(0));
+
+keep(start([TSX, 'board-server/main.ts', '--port', '8787']), 'the board stand-in');
+keep(
+  start([
+    VITE,
+    'preview',
+    '--outDir',
+    PREVIEW_DIR,
+    '--port',
+    values.port,
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+  ]),
+  'vite preview',
+);
+await Promise.all([waitForHttp(`${BOARD}/__control/data`), waitForHttp(app)]);
+
+console.log(`
+VEXO preview: ${app}
+Board stand-in: ${BOARD}/vexo/api (control routes under ${BOARD}/__control/)
+
+Sign-ins:
+${SIGN_INS.map(([role, user, pass]) => `  ${role.padEnd(24)} ${user} / ${pass}`).join('\n')}
+
+The app is a phone app: open the browser's developer tools and switch on the device toolbar
+(Ctrl+Shift+M in Chromium) with a phone such as 390 x 844, or start with --open for a phone-sized window.
+The simulated phone is window.vexoDevice.controls in the console (network, scans, photos, fix, fixedTime).
+Ctrl-C stops both servers.
+`);
+
+if (values.open && !stopping) openPhoneWindow();
+
+function openPhoneWindow() {
+  const browser = findChromium();
+  if (!browser)
+    return console.error('No chromium found on PATH (set CHROMIUM_PATH); open the address yourself.');
+  const profile = mkdtempSync(join(tmpdir(), 'vexo-preview-'));
+  const args = [`--app=${app}`, '--window-size=390,844', `--user-data-dir=${profile}`, '--no-first-run'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // Closing the window leaves the servers running; Ctrl-C stops them.
+  spawn(browser, args, { stdio: 'ignore', detached: true }).unref();
+}

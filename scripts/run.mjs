@@ -1,0 +1,67 @@
+// Small process helpers shared by the preview and browser-test scripts.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export const VITE = 'node_modules/vite/bin/vite.js';
+export const TSX = 'node_modules/tsx/dist/cli.mjs';
+export const VITEST = 'node_modules/vitest/vitest.mjs';
+export const PREVIEW_DIR = 'dist-preview';
+
+/** Starts `node <args>` with the terminal's output; the child's pid is the server's own (no npm wrapper). */
+export function start(args, options = {}) {
+  return spawn(process.execPath, args, { stdio: 'inherit', ...options });
+}
+
+/** Runs `node <args>` to the end; resolves with its exit code. */
+export function run(args) {
+  return new Promise((resolve, reject) => {
+    const child = start(args);
+    child.once('error', reject);
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/** Builds the preview build: the app on the simulated device, pointed at the stand-in on 127.0.0.1:8787. */
+export async function buildPreview() {
+  const code = await run([VITE, 'build', '--mode', 'preview', '--outDir', PREVIEW_DIR]);
+  if (code !== 0) throw new Error(`preview build failed (exit ${code})`);
+}
+
+function newestIn(path) {
+  if (!existsSync(path)) return 0;
+  const s = statSync(path);
+  if (!s.isDirectory()) return s.mtimeMs;
+  return readdirSync(path).reduce((t, name) => Math.max(t, newestIn(join(path, name))), s.mtimeMs);
+}
+
+/** True when dist-preview is missing or older than what it is built from. */
+export function previewIsStale() {
+  const built = join(PREVIEW_DIR, 'index.html');
+  if (!existsSync(built)) return true;
+  const sources = ['src', 'public', 'index.html', '.env.preview', 'vite.config.ts', 'package.json'];
+  return Math.max(...sources.map(newestIn)) > statSync(built).mtimeMs;
+}
+
+/** Resolves once `url` answers (any status), or rejects after `ms`. */
+export async function waitForHttp(url, ms = 30_000) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      if (Date.now() > until) throw new Error(`${url} did not answer within ${ms / 1000} s`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+/** Debian's chromium (or CHROMIUM_PATH): the browser of the preview window and the browser tests. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome'])
+    for (const dir of dirs) if (existsSync(join(dir, name))) return join(dir, name);
+  return undefined;
+}
