@@ -35,6 +35,10 @@ export async function tableRows(sql: string, params: string[] = [], dbPath = DB_
   return (await openDatabase(dbPath)).query(sql, params);
 }
 
+export async function rowCount(table: TableName, dbPath = DB_PATH): Promise<number> {
+  return Number((await tableRows(`SELECT COUNT(*) AS n FROM ${table}`, [], dbPath))[0].n);
+}
+
 /** A local moment ("2025-03-05T09:00:00") in milliseconds, for `controls.fixedTime`. */
 export const at = (local: string): number => new Date(local).getTime();
 

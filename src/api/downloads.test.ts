@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { withBoardServer } from '../../test/boardServer';
 import { installFakeDevice } from '../../test/fakeDevice';
-import { DB_PATH, seededUser, seedRows, student, tableRows } from '../../test/superintendentData';
+import {
+  DB_PATH,
+  rowCount as count,
+  seededUser,
+  seedRows,
+  student,
+  tableRows,
+} from '../../test/superintendentData';
 import { tableExists, openDatabase } from '../db/database';
 import type { HttpRequest } from '../platform/http/definitions';
 import {
@@ -17,7 +24,6 @@ import {
 
 const board = withBoardServer();
 const user = seededUser();
-const count = async (table: string) => Number((await tableRows(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
 const paper = {
   paper_name: 'Old',
   subject_code: '1',

@@ -1,45 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { markRow } from '../../test/attendanceData';
 import { withBoardServer } from '../../test/boardServer';
+import { DAY, DB_PATH, seedRows } from '../../test/superintendentData';
 import { openDatabase, type Database } from '../db/database';
-import { createTableIfAbsent, insertStatement } from '../db/tables';
+import { createTableIfAbsent } from '../db/tables';
 import { attendanceUploadItem } from '../model/attendanceUpload';
 import { apiPost, authPair, type Reply } from './request';
 import { markRowsSent } from './rowUpload';
 
 const board = withBoardServer();
 
-const mark = (roll_no: string, paper_date = '2025-03-05') => ({
-  year: '2025',
-  classid: '1',
-  exam_code: '1',
-  roll_no,
-  sub_code: '101',
-  center_code: '3101',
-  script_number: '12345',
-  attendence_status: '1',
-  attendance_picture: 'no picture',
-  app_user_id: '101',
-  imei: 'not found',
-  logitude: '71.5',
-  latitude: '34.12',
-  paper_date,
-  shift: '1',
-  remarks: 'No Remarks',
-  sendStatus: '0',
-});
+const mark = (roll_no: string, paper_date = DAY) => markRow(roll_no, '101', { paper_date });
 
 async function attendanceDb(...rows: ReturnType<typeof mark>[]): Promise<Database> {
-  const db = await openDatabase('/data/databases/db101.db');
-  await createTableIfAbsent(db, 'Attendance');
-  for (const row of rows) {
-    const { sql, params } = insertStatement('Attendance', row);
-    await db.execute(sql, params);
-  }
-  return db;
+  await seedRows('Attendance', rows);
+  return openDatabase(DB_PATH);
 }
 
 /** Posts the unsent rows of the day as the attendance send does; answers the reply and the posted ids. */
-async function sendDay(db: Database, date = '2025-03-05'): Promise<{ reply: Reply; posted: number[] }> {
+async function sendDay(db: Database, date = DAY): Promise<{ reply: Reply; posted: number[] }> {
   const rows = await db.query(
     "SELECT * FROM Attendance WHERE paper_date = ? AND sendStatus = '0' ORDER BY id",
     [date],

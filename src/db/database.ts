@@ -3,6 +3,9 @@ import type { Row, RunResult, SqlConnection, SqlValue } from '../platform/sqlite
 
 export type { Row, RunResult, SqlValue };
 
+/** A column of a read row as text; "" for null or a column the select did not give. */
+export const rowText = (row: Row, column: string): string => String(row[column] ?? '');
+
 /** Statements on one database, used inside a transaction. */
 export interface Statements {
   execute(sql: string, params?: SqlValue[]): Promise<RunResult>;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { StudentPaperRow } from '../utils/attendanceQueries';
 import './InfoTable.css';
 
 export type InfoRow = [label: string, value: ReactNode];
@@ -16,5 +17,20 @@ export function InfoTable({ rows, label }: { rows: InfoRow[]; label: string }) {
         ))}
       </tbody>
     </table>
+  );
+}
+
+/** The "Student" table of the attendance and case dialogs: name, father's name, roll number, then `more`. */
+export function StudentParticulars({ row, more }: { row: StudentPaperRow; more: InfoRow[] }) {
+  return (
+    <InfoTable
+      label="Student"
+      rows={[
+        ['Name', row.st_name ?? ''],
+        ['Father Name', row.f_name ?? ''],
+        ['Roll Number', row.roll_no ?? ''],
+        ...more,
+      ]}
+    />
   );
 }

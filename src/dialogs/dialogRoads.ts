@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { resetTo } from '../navigation';
 import { NavigationHomeScreen } from '../screens/navigation_home_screen';
+import { SOMETHING_WRONG, showNotice } from '../screens/superintendent/notice';
 import { errorText } from './alert_dailog';
+import { presentModal } from './modalHost';
 import { styledAlert } from './styledAlert';
 
 /**
@@ -31,4 +33,23 @@ export function useOneAtATime(): [busy: boolean, run: (road: () => Promise<void>
 export async function leaveForHomeShell(close: () => void): Promise<void> {
   close();
   await resetTo(NavigationHomeScreen, {});
+}
+
+/**
+ * Opens a student dialog on what `open` reads (closed only by its own buttons); "Something went wrong" when
+ * that read fails. Resolves once the dialog is shown.
+ */
+export async function presentStudentDialog<S>(
+  open: () => Promise<S>,
+  render: (state: S, close: () => void) => ReactNode,
+  label: string,
+): Promise<void> {
+  let state: S;
+  try {
+    state = await open();
+  } catch {
+    await showNotice(SOMETHING_WRONG);
+    return;
+  }
+  await presentModal((close) => render(state, close), { dismissible: false, label });
 }

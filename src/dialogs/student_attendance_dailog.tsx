@@ -1,13 +1,12 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { camera, keypad } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import { keypad } from 'ionicons/icons';
 import { useState } from 'react';
+import { registrationLabel } from '../screens/superintendent/student/studentList';
 import { FormTextField } from '../widgets/FormTextField';
-import { runCaseRoad } from './caseRoad';
 import { removeAbsentMarks } from './caseMark';
-import { leaveForHomeShell, useOneAtATime } from './dialogRoads';
-import { InfoTable } from './InfoTable';
-import { SOMETHING_WRONG, showNotice } from '../screens/superintendent/notice';
-import { presentModal } from './modalHost';
+import { CasePhotoButton } from './CasePhotoButton';
+import { leaveForHomeShell, presentStudentDialog, useOneAtATime } from './dialogRoads';
+import { StudentParticulars } from './InfoTable';
 import { showProgress } from './progress';
 import { DialogPhotoHeader } from './StudentPhoto';
 import { styledAlert } from './styledAlert';
@@ -82,13 +81,14 @@ function PresentForm({ state, close }: { state: AttendanceDialogState; close: ()
 }
 
 function ImpersonationButton({ state, close }: { state: AttendanceDialogState; close: () => void }) {
-  const [busy, run] = useOneAtATime();
   const rollNo = state.row.roll_no ?? '';
   const target = { row: state.row, centerCode: state.centerCode, user: state.user, dbPath: state.dbPath };
-
-  const take = () =>
-    run(async () => {
-      const outcome = await runCaseRoad(target, {
+  return (
+    <CasePhotoButton
+      label="Take Student Picture"
+      target={target}
+      close={close}
+      road={{
         status: '6',
         remarks: 'No Remarks',
         recorded: state.recorded,
@@ -100,15 +100,8 @@ function ImpersonationButton({ state, close }: { state: AttendanceDialogState; c
           void storeAnswerSheetCounter(number).catch(() => undefined);
           await removeAbsentMarks(target);
         },
-      });
-      if (outcome === 'saved') await leaveForHomeShell(close);
-    });
-
-  return (
-    <IonButton expand="block" disabled={busy} onClick={() => void take()}>
-      <IonIcon slot="start" icon={camera} aria-hidden="true" />
-      Take Student Picture
-    </IonButton>
+      }}
+    />
   );
 }
 
@@ -123,13 +116,10 @@ function StudentAttendanceDialog({ state, close }: { state: AttendanceDialogStat
       ) : (
         <PresentForm state={state} close={close} />
       )}
-      <InfoTable
-        label="Student"
-        rows={[
-          ['Name', name],
-          ['Father Name', row.f_name ?? ''],
-          ['Roll Number', row.roll_no ?? ''],
-          [state.user.classid === '1' ? 'Enrollment NO' : 'Registration NO', row.reg_no ?? ''],
+      <StudentParticulars
+        row={row}
+        more={[
+          [registrationLabel(state.user.classid), row.reg_no ?? ''],
           ['Class', state.classLabel],
           ['Center Code', state.centerCode],
           ['Subject', row.paper_name ?? ''],
@@ -143,16 +133,10 @@ function StudentAttendanceDialog({ state, close }: { state: AttendanceDialogStat
  * Shows the student of the first row with the next answer-sheet number: "Present" records the mark (modes
  * 1 and 2), "Take Student Picture" an impersonation case (mode 6). Resolves once the dialog is shown.
  */
-export async function showStudentAttendanceDialog(opts: AttendanceDialogOptions): Promise<void> {
-  let state;
-  try {
-    state = await openAttendanceDialog(opts);
-  } catch {
-    await showNotice(SOMETHING_WRONG);
-    return;
-  }
-  await presentModal((close) => <StudentAttendanceDialog state={state} close={close} />, {
-    dismissible: false,
-    label: 'Student Attendance',
-  });
+export function showStudentAttendanceDialog(opts: AttendanceDialogOptions): Promise<void> {
+  return presentStudentDialog(
+    () => openAttendanceDialog(opts),
+    (state, close) => <StudentAttendanceDialog state={state} close={close} />,
+    'Student Attendance',
+  );
 }

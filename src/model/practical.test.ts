@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeRecords, withKey } from '../../test/jsonCases';
+import { studentJson } from '../../test/recordSamples';
 import {
   ManualPracticalStudentModel,
   PracManualStd,
@@ -8,18 +9,7 @@ import {
   PracticalStudentModel,
 } from './practical';
 
-const student = {
-  st_name: 'Sana Memon',
-  f_name: 'Ali Memon',
-  dob: '2008-05-01',
-  year: '2025',
-  exam_session: 'Annual',
-  classid: '4',
-  exam_code: '3',
-  roll_no: '300234',
-  reg_no: 'R-9981',
-  subject_code: '21',
-};
+const student = studentJson({ classid: '4', exam_code: '3', roll_no: '300234', subject_code: '21' });
 
 const pracStdJson = {
   id: '5001',

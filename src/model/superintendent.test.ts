@@ -3,6 +3,7 @@ import { openDatabase } from '../db/database';
 import { replaceTable } from '../db/tables';
 import { describeRecords, withKey } from '../../test/jsonCases';
 import { installFakeDevice } from '../../test/fakeDevice';
+import { studentJson } from '../../test/recordSamples';
 import {
   ManualStudent,
   ManualStudentModel,
@@ -29,18 +30,7 @@ const studentKeys = [
   'subject_code',
 ];
 
-const student = {
-  st_name: 'Sana Memon',
-  f_name: 'Ali Memon',
-  dob: '2008-05-01',
-  year: '2025',
-  exam_session: 'Annual',
-  classid: '2',
-  exam_code: '1',
-  roll_no: '100234',
-  reg_no: 'R-9981',
-  subject_code: '11',
-};
+const student = studentJson();
 
 const theoryStdJson = { ...student, center_code: 'C-17', picture: '100234.jpg', picturelink: '0' };
 const manualJson = {

@@ -83,6 +83,11 @@ export function convertPaperTime(time: string): string {
   return `${hour}:${minutes} ${hour === 12 ? 'PM' : 'AM'}`;
 }
 
+/** A paper's time span as the lists show it: "9:00 AM - 12:00 PM". */
+export function paperTimes(startTime: string, endTime: string): string {
+  return `${convertPaperTime(startTime)} - ${convertPaperTime(endTime)}`;
+}
+
 /** The password hash: hex MD5 of the hex MD5 of the UTF-8 text. */
 export function generateMd5(text: string): string {
   return md5(md5(text));

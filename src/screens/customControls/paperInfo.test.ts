@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DAY, DB_PATH, seedRows, student } from '../../../test/superintendentData';
+import { markRow } from '../../../test/attendanceData';
+import { DAY, DB_PATH, paper, seedRows, student } from '../../../test/superintendentData';
 import { shiftName, unmarkedStudentRows } from './paperInfo';
 
-const paper = (subject_code: string, paper_date = DAY) => ({
-  paper_name: `Paper ${subject_code}`,
-  subject_code,
-  paper_date,
-  start_time: '09:00:00',
-  end_time: '12:00:00',
-  type: '1',
-  shift: '1',
-  classid: '1',
-});
-const mark = (roll_no: string, sub_code: string, paper_date = DAY, attendence_status = '1') => ({
-  roll_no,
-  sub_code,
-  paper_date,
-  attendence_status,
-  sendStatus: '0',
-});
+const morningPaper = (subject_code: string) => paper(subject_code, '09:00:00', '12:00:00');
+const mark = (roll_no: string, sub_code: string, paper_date = DAY, attendence_status = '1') =>
+  markRow(roll_no, sub_code, { paper_date, attendence_status });
 
 describe('unmarked students of a paper', () => {
   it('lists the students of the subject and date without any attendance row for it', async () => {
@@ -29,7 +16,7 @@ describe('unmarked students of a paper', () => {
       student('100003', '101'),
       student('100004', '101'),
     ]);
-    await seedRows('Theory', [paper('101'), paper('102')]);
+    await seedRows('Theory', [morningPaper('101'), morningPaper('102')]);
     await seedRows('Attendance', [
       mark('100002', '101', DAY, '9'),
       mark('100003', '102'),
@@ -42,7 +29,7 @@ describe('unmarked students of a paper', () => {
 
   it('lists a student twice when two papers of the date carry the subject', async () => {
     await seedRows('Student', [student('100001', '101')]);
-    await seedRows('Theory', [paper('101'), paper('101')]);
+    await seedRows('Theory', [morningPaper('101'), morningPaper('101')]);
     await seedRows('Attendance', []);
     expect(await unmarkedStudentRows(DB_PATH, '101', DAY)).toHaveLength(2);
   });

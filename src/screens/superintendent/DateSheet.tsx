@@ -4,14 +4,14 @@ import { presentModal } from '../../dialogs/modalHost';
 import type { Theory, TheoryStd } from '../../model/superintendent';
 import type { User } from '../../model/user';
 import { signedIn } from '../../provider/holders';
-import { convertPaperTime, todayText } from '../../utils/constants';
+import { paperTimes, todayText } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { getTotalStudentCount, studentsOfSubject, theorySheet } from './dateSheet';
 import { DialogHeading } from './DialogHeading';
 import { ShiftTabs } from './ShiftTabs';
 import { DateRow } from './student/DateRow';
 import { LoadState, useLoaded } from './student/LoadState';
-import { StudentThumb } from './student/StudentThumb';
+import { StudentEntry } from './student/StudentEntry';
 import './student/student.css';
 import './superintendent.css';
 
@@ -22,19 +22,14 @@ async function showStudentsDialog(students: TheoryStd[]): Promise<void> {
       <div className="vexo-students-dialog">
         <DialogHeading title="Students" onClose={close} />
         {students.map((s, i) => (
-          <article key={s.id} className="vexo-entry" aria-label={`Student#${i + 1}`}>
-            <div className="vexo-entry__band">
-              <span>Student#{i + 1}</span>
-              <span>Roll# {s.rollNo}</span>
-            </div>
-            <div className="vexo-entry__body">
-              <StudentThumb classid={s.classid} examCode={s.examCode} picture={s.picture} name={s.stName} />
-              <div className="vexo-entry__text">
-                <p className="vexo-entry__title">{s.stName}</p>
-                <p className="vexo-entry__line">{s.fName}</p>
-              </div>
-            </div>
-          </article>
+          <StudentEntry
+            key={s.id}
+            label={`Student#${i + 1}`}
+            band={[`Student#${i + 1}`, `Roll# ${s.rollNo}`]}
+            picture={{ classid: s.classid, examCode: s.examCode, picture: s.picture }}
+            title={s.stName}
+            lines={[s.fName]}
+          />
         ))}
       </div>
     ),
@@ -66,9 +61,7 @@ function Papertile({ paper, user, date }: { paper: Theory; user: User; date: str
       <IonCardHeader className="vexo-paper-head">Code : {paper.subjectCode}</IonCardHeader>
       <IonCardContent>
         <p className="vexo-paper-name">{paper.paperName}</p>
-        <p>
-          {convertPaperTime(paper.startTime)} - {convertPaperTime(paper.endTime)}
-        </p>
+        <p>{paperTimes(paper.startTime, paper.endTime)}</p>
         <p>Total Students # {count}</p>
       </IonCardContent>
     </IonCard>

@@ -1,16 +1,9 @@
-import {
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonItem,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { userDataProvider } from '../../provider/holders';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import type { ShiftName } from './staff/staffShifts';
+import { ShiftSelect } from './staff/ShiftSelect';
+import { SHIFT_NAMES, type ShiftName } from './staff/staffShifts';
 import { LoadState, useLoaded } from './student/LoadState';
 
 /**
@@ -31,19 +24,7 @@ export function UnsentDatesLog({
     <IonPage>
       <IonContent>
         <CustomAppBar title="Unsent Log" />
-        {superintendent && (
-          <IonItem>
-            <IonSelect
-              label="Shift"
-              value={shift}
-              interface="popover"
-              onIonChange={(e) => setShift(e.detail.value as ShiftName)}
-            >
-              <IonSelectOption value="Morning">Morning</IonSelectOption>
-              <IonSelectOption value="Evening">Evening</IonSelectOption>
-            </IonSelect>
-          </IonItem>
-        )}
+        {superintendent && <ShiftSelect value={shift} shifts={SHIFT_NAMES} onChange={setShift} />}
         <LoadState value={dates} emptyText={emptyText}>
           {(list) =>
             list.map((date) => (

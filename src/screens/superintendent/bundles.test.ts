@@ -8,12 +8,11 @@ import {
   deleteBundle,
   getImages,
   isPendingBundleExit,
-  NO_RECORD,
   sentBundle,
   setUpTable,
   UNABLE_TO_SUBMIT_BUNDLE,
 } from './bundles';
-import { HTTP_FAILED, NO_INTERNET } from './notice';
+import { HTTP_FAILED, NO_INTERNET, NO_RECORD } from './notice';
 
 const user = seededUser();
 const board = withBoardServer();

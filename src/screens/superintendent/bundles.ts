@@ -1,5 +1,4 @@
-import { apiPost, authPair, hasConnection } from '../../api/request';
-import { markRowsSent } from '../../api/rowUpload';
+import { hasConnection } from '../../api/request';
 import { openDatabase, type Row, tableExists } from '../../db/database';
 import { createTableIfAbsent, insertStatement } from '../../db/tables';
 import { retryPendingUploads, UploadFile } from '../../firebaseFunctions';
@@ -8,15 +7,8 @@ import { device } from '../../platform/device';
 import { clockShift, decimalText, formatDate, formatTime } from '../../utils/constants';
 import { getUserCurrentCoordinates } from '../../utils/location';
 import { bundlePhotoName, takePhoto } from '../../utils/pictures';
-import {
-  NO_INTERNET,
-  type Notice,
-  notAllAccepted,
-  plain,
-  requestFailure,
-  type SendOutcome,
-  styled,
-} from './notice';
+import { postBatch } from './batchSend';
+import { NO_INTERNET, NO_RECORD, requestFailure, type SendOutcome, styled } from './notice';
 
 /** Bundle photos are kept small: they go over the phone network. */
 const BUNDLE_PHOTO_QUALITY = 30;
@@ -92,7 +84,6 @@ export function bundleUploadItem(r: Row, userid: string) {
   };
 }
 
-export const NO_RECORD: Notice = plain('No Record', 'Not record found');
 export const UNABLE_TO_SUBMIT_BUNDLE = styled({ kind: 'error', text: 'Unable to submit Bundle' });
 
 /**
@@ -107,14 +98,16 @@ export async function sentBundle(dbPath: string, userid: string): Promise<SendOu
   const items = rows.map((r) => bundleUploadItem(r, userid));
   const pictures = new Map(items.map((i) => [i.mob_att_id, i.picture]));
   try {
-    const reply = await apiPost('bundle_recieve.php', [['bundle', JSON.stringify(items)], authPair()]);
-    if (!reply.ok) return { sent: false, notice: UNABLE_TO_SUBMIT_BUNDLE };
-    const ids = [...pictures.keys()];
-    const { unsent } = await markRowsSent(db, 'Bundle', 'status', reply, ids, (id) => {
-      void UploadFile(pictures.get(id)!);
+    return await postBatch(db, {
+      script: 'bundle_recieve.php',
+      field: 'bundle',
+      items,
+      table: 'Bundle',
+      column: 'status',
+      refused: UNABLE_TO_SUBMIT_BUNDLE,
+      followUp: (id) => void UploadFile(pictures.get(id)!),
+      afterMarking: () => void retryPendingUploads(),
     });
-    void retryPendingUploads();
-    return unsent === 0 ? { sent: true } : { sent: false, notice: notAllAccepted(unsent, ids.length) };
   } catch (e) {
     return { sent: false, notice: requestFailure(e) };
   }

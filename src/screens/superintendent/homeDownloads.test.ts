@@ -4,11 +4,11 @@ import { type FakeDevice, installFakeDevice } from '../../../test/fakeDevice';
 import {
   DB_PATH,
   paper,
+  rowCount as count,
   seededUser,
   seedRows,
   staffMember,
   student,
-  tableRows,
 } from '../../../test/superintendentData';
 import { downloadStudentData, refreshSchedule, refreshStaff } from './homeDownloads';
 import { NO_INTERNET, SOMETHING_WRONG } from './notice';
@@ -23,8 +23,6 @@ function recorder() {
     progress: { start: (n: number) => (seen.total = n), ended: (done: number) => seen.ended.push(done) },
   };
 }
-
-const count = async (table: string) => Number((await tableRows(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
 
 describe('"Download Student"', () => {
   it('replaces students and schedule and fetches one picture per student', async () => {

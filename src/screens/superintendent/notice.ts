@@ -23,6 +23,11 @@ export const unauthorized = (text: string): Notice =>
 
 export const SOMETHING_WRONG = plain('Error', 'Something went wrong');
 
+/** A send that found no unsent row. */
+export const NO_RECORD = plain('No Record', 'Not record found');
+
+export const UNABLE_TO_SUBMIT = styled({ kind: 'error', text: 'Unable to submit attendance' });
+
 export const HTTP_FAILED = 'Unable to execute http request. Please check your network connection';
 
 /** What the user is told when a request got no usable answer; the cause goes to the log. */

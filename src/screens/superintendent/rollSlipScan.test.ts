@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { markRow } from '../../../test/attendanceData';
 import { withBoardServer } from '../../../test/boardServer';
 import { type FakeDevice, installFakeDevice } from '../../../test/fakeDevice';
 import { at, DAY, DB_PATH, paper, seededUser, seedRows, student } from '../../../test/superintendentData';
@@ -14,15 +15,8 @@ import {
 
 const user = seededUser();
 
-const mark = (roll_no: string, sub_code: string, shift: string, attendence_status = '1') => ({
-  roll_no,
-  sub_code,
-  shift,
-  attendence_status,
-  paper_date: DAY,
-  script_number: '55555',
-  sendStatus: '0',
-});
+const mark = (roll_no: string, sub_code: string, shift: string, attendence_status = '1') =>
+  markRow(roll_no, sub_code, { shift, attendence_status, script_number: '55555' });
 
 describe('roll-slip scan', () => {
   let phone: FakeDevice;

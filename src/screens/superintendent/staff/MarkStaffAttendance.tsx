@@ -1,13 +1,4 @@
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonItem,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { saveOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { showProgress } from '../../../dialogs/progress';
@@ -18,6 +9,7 @@ import { logLine } from '../../../utils/log';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { useLoaded } from '../student/LoadState';
 import { StaffCard, StaffPages } from './StaffCards';
+import { ShiftSelect } from './ShiftSelect';
 import { StaffChoices } from './StaffChoices';
 import { getStaffData, markAttendance } from './staffMarking';
 import { AttendanceLabels, otherShift, type ShiftName } from './staffShifts';
@@ -68,20 +60,7 @@ export function MarkStaffAttendance({ shifts, path }: { shifts: ShiftName[]; pat
     <IonPage>
       <IonContent>
         <CustomAppBar title="Staff" />
-        <IonItem>
-          <IonSelect
-            label="Shift"
-            value={chosen}
-            interface="popover"
-            onIonChange={(e) => setChosen(e.detail.value as ShiftName)}
-          >
-            {shifts.map((s) => (
-              <IonSelectOption key={s} value={s}>
-                {s}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-        </IonItem>
+        <ShiftSelect value={chosen} shifts={shifts} onChange={setChosen} />
         <StaffPages
           rows={rows}
           renderCard={(r) => (

@@ -9,12 +9,11 @@ import { todayText } from '../../../utils/constants';
 import { logLine } from '../../../utils/log';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { NavigationHomeScreen } from '../../navigation_home_screen';
-import { BusyButton } from '../BusyButton';
 import { DialogHeading } from '../DialogHeading';
 import { showNotice, showSentDialog } from '../notice';
 import { DateRow } from '../student/DateRow';
 import { LoadState, useLoaded } from '../student/LoadState';
-import { ShiftTabs } from '../ShiftTabs';
+import { ShiftTabs, SubmitShiftButton } from '../ShiftTabs';
 import { StaffChoices } from './StaffChoices';
 import {
   getAttendance,
@@ -145,14 +144,7 @@ export function ViewStaffAttendance({ user, path }: { user: User; path: string }
 
   const tab = (shift: '1' | '2') => (
     <>
-      <div className="vexo-submit">
-        <BusyButton
-          label={`Submit ${shift === '1' ? 'Morning' : 'Evening'} Attendance`}
-          busy={sending[shift]}
-          busyText="Submitting Attendance..."
-          onClick={() => void submit(shift)}
-        />
-      </div>
+      <SubmitShiftButton shift={shift} busy={sending[shift]} onClick={() => void submit(shift)} />
       <LoadState
         value={rows === null || rows === 'failed' ? rows : tabRows(rows, shift)}
         emptyText="No attendance record found"

@@ -12,14 +12,8 @@ import {
   tableRows,
 } from '../../../../test/superintendentData';
 import { openDatabase } from '../../../db/database';
-import { HTTP_FAILED, NO_INTERNET } from '../notice';
-import {
-  getAttendance,
-  sentAttendance,
-  tabRows,
-  UNABLE_TO_SUBMIT,
-  updateStaffStatus,
-} from './staffAttendanceReview';
+import { HTTP_FAILED, NO_INTERNET, UNABLE_TO_SUBMIT } from '../notice';
+import { getAttendance, sentAttendance, tabRows, updateStaffStatus } from './staffAttendanceReview';
 import { getStaffData, markAttendance, staffWithRoles } from './staffMarking';
 import { AttendanceLabels, choiceOfStatus, statusCode } from './staffShifts';
 

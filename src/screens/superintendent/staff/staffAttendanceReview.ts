@@ -1,16 +1,15 @@
-import { apiPost, authPair, hasConnection } from '../../../api/request';
-import { markRowsSent } from '../../../api/rowUpload';
+import { hasConnection } from '../../../api/request';
 import { isValidtoOperate } from '../../../api/validation';
-import { openDatabase, type Row } from '../../../db/database';
+import { openDatabase, type Row, rowText } from '../../../db/database';
 import { retryPendingUploads } from '../../../firebaseFunctions';
+import { postBatch } from '../batchSend';
 import {
   NO_INTERNET,
   type Notice,
-  notAllAccepted,
   plain,
   requestFailure,
   type SendOutcome,
-  styled,
+  UNABLE_TO_SUBMIT,
   unauthorized,
 } from '../notice';
 
@@ -29,7 +28,7 @@ export interface StaffAttendanceRow {
 }
 
 function attendanceRow(r: Row): StaffAttendanceRow {
-  const text = (k: string) => String(r[k] ?? '');
+  const text = (column: string) => rowText(r, column);
   return {
     id: Number(r.id),
     userid: text('userid'),
@@ -81,8 +80,6 @@ export function staffUploadItem(r: Row) {
   };
 }
 
-export const UNABLE_TO_SUBMIT = styled({ kind: 'error', text: 'Unable to submit attendance' });
-
 async function nothingToSend(dbPath: string): Promise<Notice> {
   const db = await openDatabase(dbPath);
   const sentBefore = await db.query('SELECT 1 FROM StaffAttendance WHERE sendStatus = ? LIMIT 1', ['1']);
@@ -110,16 +107,15 @@ export async function sentAttendance(
     if (!(await isValidtoOperate(username))) {
       return { sent: false, notice: unauthorized('You are not authorized to submit staff attendance.') };
     }
-    const items = rows.map(staffUploadItem);
-    const reply = await apiPost('staffattendanceApi.php', [
-      ['attendance', JSON.stringify(items)],
-      authPair(),
-    ]);
-    if (!reply.ok) return { sent: false, notice: UNABLE_TO_SUBMIT };
-    const ids = items.map((i) => i.mob_att_id);
-    const { unsent } = await markRowsSent(db, 'StaffAttendance', 'sendStatus', reply, ids);
-    void retryPendingUploads();
-    return unsent === 0 ? { sent: true } : { sent: false, notice: notAllAccepted(unsent, ids.length) };
+    return await postBatch(db, {
+      script: 'staffattendanceApi.php',
+      field: 'attendance',
+      items: rows.map(staffUploadItem),
+      table: 'StaffAttendance',
+      column: 'sendStatus',
+      refused: UNABLE_TO_SUBMIT,
+      afterMarking: () => void retryPendingUploads(),
+    });
   } catch (e) {
     return { sent: false, notice: requestFailure(e) };
   }

@@ -7,7 +7,7 @@ import { formatDate } from '../../../utils/constants';
 import { centrePayload, encrypt } from '../../../utils/Encryption';
 import { hasTable, paperWithStudentsToday } from '../homeGates';
 import { NO_INTERNET, type Notice, plain } from '../notice';
-import { type ShiftName, shiftCode } from './staffShifts';
+import { SHIFT_NAMES, type ShiftName, shiftCode } from './staffShifts';
 
 export const NO_STAFF = plain('No Staff', 'Please download staff data');
 export const MARK_NO_STUDENTS = plain('No Data', 'Please download student data');
@@ -51,7 +51,7 @@ export async function openStaffShifts(
 ): Promise<ShiftName[]> {
   const today = formatDate(now);
   const open: ShiftName[] = [];
-  for (const name of ['Morning', 'Evening'] as const) {
+  for (const name of SHIFT_NAMES) {
     if (name === 'Evening' && now.getHours() < 12) continue;
     const code = shiftCode(name);
     if (

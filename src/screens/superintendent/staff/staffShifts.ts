@@ -1,6 +1,8 @@
 /** The staff attendance shifts by name, as the marking screen and its gate hand them on. */
 export type ShiftName = 'Morning' | 'Evening';
 
+export const SHIFT_NAMES: readonly ShiftName[] = ['Morning', 'Evening'];
+
 export const shiftCode = (name: ShiftName): '1' | '2' => (name === 'Morning' ? '1' : '2');
 
 export const otherShift = (name: ShiftName): ShiftName => (name === 'Morning' ? 'Evening' : 'Morning');

@@ -1,22 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { Row } from '../../../db/database';
-import { convertPaperTime } from '../../../utils/constants';
+import { type Row, rowText } from '../../../db/database';
+import { paperTimes } from '../../../utils/constants';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { shiftName } from '../../customControls/paperInfo';
 import { PagedList } from './PagedList';
 import { StudentEntry } from './StudentEntry';
 import './student.css';
 
-const text = (row: Row, key: string) => String(row[key] ?? '');
-
 function TheoryAttendanceTile({ row }: { row: Row }) {
   return (
     <StudentEntry
-      label={`Roll number ${text(row, 'roll_no')}`}
-      band={[shiftName(text(row, 'shift')), text(row, 'roll_no')]}
-      title={`${text(row, 'st_name')} - ${text(row, 'paper_name')}`}
+      label={`Roll number ${rowText(row, 'roll_no')}`}
+      band={[shiftName(rowText(row, 'shift')), rowText(row, 'roll_no')]}
+      title={`${rowText(row, 'st_name')} - ${rowText(row, 'paper_name')}`}
       lines={[
-        `${text(row, 'paper_date')} ${convertPaperTime(text(row, 'start_time'))} - ${convertPaperTime(text(row, 'end_time'))}`,
+        `${rowText(row, 'paper_date')} ${paperTimes(rowText(row, 'start_time'), rowText(row, 'end_time'))}`,
       ]}
     />
   );

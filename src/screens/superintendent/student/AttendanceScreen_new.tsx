@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { hasConnection } from '../../../api/request';
@@ -15,7 +6,6 @@ import { useOneAtATime } from '../../../dialogs/dialogRoads';
 import { type InfoRow, InfoTable } from '../../../dialogs/InfoTable';
 import { presentModal } from '../../../dialogs/modalHost';
 import { showProgress } from '../../../dialogs/progress';
-import { DialogCloseButton } from '../../../dialogs/StudentPhoto';
 import { styledAlert } from '../../../dialogs/styledAlert';
 import type { AttendanceScreenModel } from '../../../model/attendance';
 import { resetTo } from '../../../navigation';
@@ -24,7 +14,9 @@ import { todayText } from '../../../utils/constants';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { shiftName } from '../../customControls/paperInfo';
 import { NavigationHomeScreen } from '../../navigation_home_screen';
-import { NO_INTERNET, showNotice } from '../notice';
+import { DialogHeading } from '../DialogHeading';
+import { NO_INTERNET, showNotice, UNABLE_TO_SUBMIT } from '../notice';
+import { SHIFT_TABS, SubmitShiftButton, TabButtons } from '../ShiftTabs';
 import {
   DELETE_QUESTION,
   deleteAttendanceRow,
@@ -94,10 +86,7 @@ async function showStudentAttendanceDialog(
   const dialog = await presentModal(
     (close) => (
       <div>
-        <div className="vexo-detail-head">
-          <h2 className="vexo-dialog-title">Attendance</h2>
-          <DialogCloseButton onClose={close} />
-        </div>
+        <DialogHeading title="Attendance" onClose={close} />
         <InfoTable label="Attendance" rows={details(close)} />
       </div>
     ),
@@ -138,7 +127,7 @@ function AttendanceTile({ row, onDelete }: { row: AttendanceScreenModel; onDelet
 /** The marks of a date and shift on the phone: look them over, delete unsent ones, and submit them. */
 export function AttendanceScreen_new({ dbPath }: { dbPath: string }) {
   const [date, setDate] = useState(todayText);
-  const [shift, setShift] = useState('1');
+  const [shift, setShift] = useState<'1' | '2'>('1');
   const [deleted, setDeleted] = useState<ReadonlySet<number>>(new Set());
   const [submitting, runOnce] = useOneAtATime();
   const rows = useLoaded(useCallback(() => getAttendance(dbPath, date, shift), [dbPath, date, shift]));
@@ -171,7 +160,7 @@ export function AttendanceScreen_new({ dbPath }: { dbPath: string }) {
         await showNotice(ATTENDANCE_SENT);
         await resetTo(NavigationHomeScreen, {});
       } catch {
-        await styledAlert({ kind: 'error', text: 'Unable to submit attendance' });
+        await showNotice(UNABLE_TO_SUBMIT);
       }
     });
 
@@ -180,28 +169,9 @@ export function AttendanceScreen_new({ dbPath }: { dbPath: string }) {
       <IonContent>
         <CustomAppBar title="Attendance" />
         <DateRow date={date} onPick={(d) => reloadFor(() => setDate(d))} />
-        <IonSegment value={shift} onIonChange={(e) => reloadFor(() => setShift(String(e.detail.value)))}>
-          <IonSegmentButton value="1">
-            <IonLabel>Morning</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="2">
-            <IonLabel>Evening</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
+        <TabButtons value={shift} options={SHIFT_TABS} onChange={(s) => reloadFor(() => setShift(s))} />
         {Array.isArray(rows) && rows.length > 0 && (
-          <div className="vexo-submit">
-            <IonButton expand="block" disabled={submitting} onClick={() => void submit()}>
-              {submitting ? (
-                <>
-                  <IonSpinner name="crescent" aria-hidden="true" /> Submitting Attendance...
-                </>
-              ) : shift === '1' ? (
-                'Submit Morning Attendance'
-              ) : (
-                'Submit Evening Attendance'
-              )}
-            </IonButton>
-          </div>
+          <SubmitShiftButton shift={shift} busy={submitting} onClick={() => void submit()} />
         )}
         <LoadState value={rows} emptyText="No attendance record found">
           {() => (

@@ -3,7 +3,6 @@ import { useCallback, useEffect } from 'react';
 import { showAlertDialog } from '../../../dialogs/alert_dailog';
 import { showStudentAttendanceDialog } from '../../../dialogs/student_attendance_dailog';
 import { showStudentDefaulterAttendanceDialog } from '../../../dialogs/student_defaulter_dialog';
-import type { TheoryStd } from '../../../model/superintendent';
 import { signedIn } from '../../../provider/holders';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { CustomContainer } from '../../../widgets/CustomContainer';
@@ -18,11 +17,8 @@ import {
   NO_PAPER_NOW,
 } from './manualEntry';
 import { LoadState, useLoaded } from './LoadState';
-import { RollSearch } from './RollSearch';
+import { StudentRollSearch } from './RollSearch';
 import './student.css';
-
-const rollOf = (s: TheoryStd) => s.rollNo;
-const nameOf = (s: TheoryStd) => s.stName;
 
 function InstructionCard({ lines }: { lines: string[] }) {
   return (
@@ -83,10 +79,8 @@ export function ManualEntry({ dbPath, kind }: { dbPath: string; kind: Attendance
         {lines && <InstructionCard lines={lines} />}
         <LoadState value={students}>
           {(list) => (
-            <RollSearch
+            <StudentRollSearch
               items={list}
-              rollNo={rollOf}
-              detail={nameOf}
               keyboard="numeric"
               offerAllWhenEmpty
               onChoose={(s) => void ShowAttendanceDialog(dbPath, s.rollNo, kind)}

@@ -1,6 +1,7 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { alertCircle, person, search } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
+import type { TheoryStd } from '../../../model/superintendent';
 import { PagedList } from './PagedList';
 import './student.css';
 
@@ -79,4 +80,12 @@ export function RollSearch<T>(props: RollSearchProps<T>) {
       )}
     </div>
   );
+}
+
+const rollOf = (s: TheoryStd) => s.rollNo;
+const nameOf = (s: TheoryStd) => s.stName;
+
+/** The roll-number search over downloaded students, each offered with its name. */
+export function StudentRollSearch(props: Omit<RollSearchProps<TheoryStd>, 'rollNo' | 'detail'>) {
+  return <RollSearch {...props} rollNo={rollOf} detail={nameOf} />;
 }

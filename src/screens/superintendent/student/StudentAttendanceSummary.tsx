@@ -1,9 +1,10 @@
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { dbPathProvider, signedIn } from '../../../provider/holders';
 import { todayText } from '../../../utils/constants';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { PaperInfoCard } from '../../customControls/PaperInfoCard';
+import { TabButtons } from '../ShiftTabs';
 import { unmarkedStudentsScreen } from '../../customControls/paperInfo';
 import { AbsentStudents } from './AbsentStudents';
 import { getPapersAttendanceStates, type SendFilter } from './attendanceSummary';
@@ -13,6 +14,11 @@ import './student.css';
 
 // The paper card opens the unmarked students through this registry.
 unmarkedStudentsScreen.page = AbsentStudents;
+
+const SEND_TABS = [
+  ['0', 'Pending'],
+  ['1', 'Submitted'],
+] as const;
 
 /** Each paper of a date with its present, absent, unfair-means, impersonation and unmarked counts. */
 export function StudentAttendanceSummary() {
@@ -26,14 +32,7 @@ export function StudentAttendanceSummary() {
       <IonContent>
         <CustomAppBar title="Attendance Summary" />
         <DateRow date={date} onPick={setDate} />
-        <IonSegment value={filter} onIonChange={(e) => setFilter(e.detail.value === '1' ? '1' : '0')}>
-          <IonSegmentButton value="0">
-            <IonLabel>Pending</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="1">
-            <IonLabel>Submitted</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
+        <TabButtons value={filter} options={SEND_TABS} onChange={setFilter} />
         <LoadState value={papers} emptyText="No Attendance Record Found">
           {(list) => (
             <div className="vexo-cards">

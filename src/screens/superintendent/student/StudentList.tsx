@@ -12,23 +12,19 @@ import { useCallback } from 'react';
 import { InfoTable } from '../../../dialogs/InfoTable';
 import { presentModal } from '../../../dialogs/modalHost';
 import { DialogPhotoHeader } from '../../../dialogs/StudentPhoto';
-import type { Row } from '../../../db/database';
+import { type Row, rowText } from '../../../db/database';
 import type { TheoryStd } from '../../../model/superintendent';
 import { signedIn } from '../../../provider/holders';
-import { convertPaperTime } from '../../../utils/constants';
+import { paperTimes } from '../../../utils/constants';
 import { studentPictureUrl } from '../../../utils/pictures';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { shiftName } from '../../customControls/paperInfo';
 import { LoadState, useLoaded } from './LoadState';
 import { PagedList } from './PagedList';
-import { RollSearch } from './RollSearch';
+import { StudentRollSearch } from './RollSearch';
 import { StudentEntry } from './StudentEntry';
 import { getStudentData, getSubjects, registrationLabel } from './studentList';
 import './student.css';
-
-const rollOf = (s: TheoryStd) => s.rollNo;
-const nameOf = (s: TheoryStd) => s.stName;
-const text = (row: Row, key: string) => String(row[key] ?? '');
 
 /** The student's particulars and papers; only its close mark closes it. */
 async function showStudentDataDialog(student: TheoryStd, papers: Row[]): Promise<void> {
@@ -52,14 +48,14 @@ async function showStudentDataDialog(student: TheoryStd, papers: Row[]): Promise
           <IonCard key={i}>
             <IonCardHeader>
               <IonCardSubtitle>
-                {shiftName(text(paper, 'shift'))} {text(paper, 'paper_date')}
+                {shiftName(rowText(paper, 'shift'))} {rowText(paper, 'paper_date')}
               </IonCardSubtitle>
               <IonCardTitle className="vexo-paper-title">
-                {text(paper, 'paper_name')} {text(paper, 'subject_code')}
+                {rowText(paper, 'paper_name')} {rowText(paper, 'subject_code')}
               </IonCardTitle>
             </IonCardHeader>
             <IonCardContent>
-              {convertPaperTime(text(paper, 'start_time'))} - {convertPaperTime(text(paper, 'end_time'))}
+              {paperTimes(rowText(paper, 'start_time'), rowText(paper, 'end_time'))}
             </IonCardContent>
           </IonCard>
         ))}
@@ -109,13 +105,7 @@ export function StudentList({ dbPath }: { dbPath: string }) {
         <LoadState value={students}>
           {(list) => (
             <>
-              <RollSearch
-                items={list}
-                rollNo={rollOf}
-                detail={nameOf}
-                keyboard="text"
-                onChoose={(s) => void openDetails(dbPath, s)}
-              />
+              <StudentRollSearch items={list} keyboard="text" onChoose={(s) => void openDetails(dbPath, s)} />
               {list.length === 0 ? (
                 <p className="vexo-message">No Student Record</p>
               ) : (

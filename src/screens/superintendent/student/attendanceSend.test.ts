@@ -15,8 +15,8 @@ import {
 } from '../../../../test/superintendentData';
 import { pendingUploads, retryPendingUploads } from '../../../firebaseFunctions';
 import { attendanceUploadKeys } from '../../../model/attendanceUpload';
-import { HTTP_FAILED, notAllAccepted, plain } from '../notice';
-import { NO_RECORD, NOT_AUTHORIZED, sentAttendance, UNABLE } from './attendanceSend';
+import { HTTP_FAILED, NO_RECORD, notAllAccepted, plain, UNABLE_TO_SUBMIT as UNABLE } from '../notice';
+import { NOT_AUTHORIZED, sentAttendance } from './attendanceSend';
 import { markRemainingStudentsAbsent, UnmarkStudentsCount, unmarkedQuestion } from './remainingAbsent';
 
 const board = withBoardServer();

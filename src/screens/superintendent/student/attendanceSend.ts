@@ -1,15 +1,19 @@
-import { apiPost, authPair } from '../../../api/request';
-import { markRowsSent } from '../../../api/rowUpload';
 import { isValidtoOperate } from '../../../api/validation';
 import { openDatabase } from '../../../db/database';
 import { retryPendingUploads, UploadFile } from '../../../firebaseFunctions';
 import { attendanceUploadItem } from '../../../model/attendanceUpload';
 import { unsentRows } from '../../../utils/attendanceQueries';
-import { notAllAccepted, plain, requestFailure, type SendOutcome, styled, unauthorized } from '../notice';
+import { postBatch } from '../batchSend';
+import {
+  NO_RECORD,
+  requestFailure,
+  type SendOutcome,
+  styled,
+  UNABLE_TO_SUBMIT,
+  unauthorized,
+} from '../notice';
 
-export const NO_RECORD = plain('No Record', 'Not record found');
 export const NOT_AUTHORIZED = unauthorized('You are not authorized to submit attendance.');
-export const UNABLE = styled({ kind: 'error', text: 'Unable to submit attendance' });
 
 /** Shown when the board accepted every row; its "OK" leads to the home shell. */
 export const ATTENDANCE_SENT = styled({
@@ -37,23 +41,19 @@ export async function sentAttendance(
     if (!(await isValidtoOperate(username))) return { sent: false, notice: NOT_AUTHORIZED };
     void retryPendingUploads();
     const items = rows.map((r) => attendanceUploadItem(r, shift));
-    const reply = await apiPost('attendanceApi.php', [['attendance', JSON.stringify(items)], authPair()]);
-    if (!reply.ok) return { sent: false, notice: UNABLE };
     const pictures = new Map(items.map((item) => [item.mob_att_id, item.attendance_picture]));
-    const outcome = await markRowsSent(
-      db,
-      'Attendance',
-      'sendStatus',
-      reply,
-      items.map((item) => item.mob_att_id),
-      (id) => {
+    return await postBatch(db, {
+      script: 'attendanceApi.php',
+      field: 'attendance',
+      items,
+      table: 'Attendance',
+      column: 'sendStatus',
+      refused: UNABLE_TO_SUBMIT,
+      followUp: (id) => {
         const picture = pictures.get(id);
         if (picture !== undefined && picture !== 'no picture') void UploadFile(picture);
       },
-    );
-    return outcome.unsent === 0
-      ? { sent: true }
-      : { sent: false, notice: notAllAccepted(outcome.unsent, items.length) };
+    });
   } catch (e) {
     return { sent: false, notice: requestFailure(e) };
   }

@@ -1,0 +1,30 @@
+import { IonItem, IonSelect, IonSelectOption } from '@ionic/react';
+import type { ShiftName } from './staffShifts';
+
+/** The "Shift" picker over the shifts offered. */
+export function ShiftSelect({
+  value,
+  shifts,
+  onChange,
+}: {
+  value: ShiftName;
+  shifts: readonly ShiftName[];
+  onChange: (shift: ShiftName) => void;
+}) {
+  return (
+    <IonItem>
+      <IonSelect
+        label="Shift"
+        value={value}
+        interface="popover"
+        onIonChange={(e) => onChange(e.detail.value as ShiftName)}
+      >
+        {shifts.map((s) => (
+          <IonSelectOption key={s} value={s}>
+            {s}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </IonItem>
+  );
+}
