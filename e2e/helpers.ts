@@ -71,7 +71,8 @@ export function setupPhones(): { open: () => Promise<Page> } {
 export async function shot(page: Page, step: string): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   const test = basename(expect.getState().testPath ?? 'e2e', '.e2e.ts');
-  await page.screenshot({ path: `${SHOTS_DIR}/${test}-${step}.png` });
+  // Entry animations are run to their end, so the picture shows the settled screen.
+  await page.screenshot({ path: `${SHOTS_DIR}/${test}-${step}.png`, animations: 'disabled' });
 }
 
 // ---- what is on screen (the page stack keeps pages below the top one in the DOM, hidden) ----
@@ -130,6 +131,7 @@ export async function closeDialog(page: Page, title: string, body?: string, name
 
 type Settable = Omit<SimulatedControls, 'scans' | 'photos' | 'launched' | 'log'>;
 type WithControls = { vexoDevice: { controls: SimulatedControls } };
+type WithBack = { vexoDevice: { pressBack(): void } };
 
 export async function setDevice(page: Page, controls: Partial<Settable>): Promise<void> {
   await page.evaluate((c) => {
@@ -143,6 +145,29 @@ export async function queueScan(page: Page, code: string): Promise<void> {
     (window as unknown as WithControls).vexoDevice.controls.scans.push({ cancelled: false, text });
   }, code);
 }
+
+/** How many queued scans the scanner has not handed out yet. */
+export const queuedScans = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as WithControls).vexoDevice.controls.scans.length);
+
+/** Queues the picture the next camera shot takes. */
+export async function queuePhoto(page: Page, jpeg: Uint8Array): Promise<void> {
+  await page.evaluate(
+    (bytes) => {
+      (window as unknown as WithControls).vexoDevice.controls.photos.push(Uint8Array.from(bytes));
+    },
+    [...jpeg],
+  );
+}
+
+/** The phone's back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as WithBack).vexoDevice.pressBack());
+}
+
+/** Whether the app asked to leave (the back action on its last page). */
+export const hasExited = (page: Page): Promise<boolean> =>
+  page.evaluate(() => (window as unknown as WithControls).vexoDevice.controls.exited);
 
 export async function deviceLog(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as WithControls).vexoDevice.controls.log]);

@@ -4,50 +4,30 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RUNNING_SUBJECT } from '../board-server/seed';
-import type { SeedData } from '../board-server/types';
+import {
+  closeAttendanceSent,
+  confirmAbsent,
+  markPresent,
+  openReview,
+  submitShift,
+  unmarkedPairs,
+} from './attendance';
 import { board, field, runningPaper } from './board';
 import {
   accounts,
-  answerDialog,
   chooseTab,
   closeDialog,
   queueScan,
   see,
-  seeDialog,
   setupPhones,
   shot,
   startAs,
   tap,
   visible,
-  onSuperintendentHome,
 } from './helpers';
 
 const phone = setupPhones();
 const SUPER = accounts.superintendent;
-
-/** Scans a roll slip on the home page and marks the student present with the given (or proposed) number. */
-async function markPresent(page: Page, rollNo: string, sheet: string, proposed: string): Promise<void> {
-  await queueScan(page, rollNo);
-  await tap(page, 'Scan Roll Number Slip');
-  const field = visible(page.getByPlaceholder('Sheet Number', { exact: true }));
-  await expect.poll(() => field.inputValue()).toBe(proposed);
-  if (sheet !== proposed) await field.fill(sheet);
-  await tap(page, 'Present');
-  await closeDialog(page, 'Success!!!', `Roll Number ${rollNo} saved`, 'Ok');
-  await onSuperintendentHome(page);
-}
-
-/** The student–paper pairs of the running paper's date and shift that are still unmarked. */
-function unmarkedPairs(data: SeedData, marked: string[]): number {
-  const running = runningPaper(data);
-  const papers = data.schedule
-    .filter((p) => p.paper_date === running.paper_date && p.shift === running.shift)
-    .map((p) => p.subject_code);
-  return data.students.filter(
-    (s) =>
-      s.center_code === SUPER.center_code && papers.includes(s.subject_code) && !marked.includes(s.roll_no),
-  ).length;
-}
 
 const paperCard = (page: Page, paper: string) =>
   visible(page.getByRole('article', { name: paper, exact: true }));
@@ -90,22 +70,15 @@ describe('the superintendent marks and sends student attendance', () => {
       'Attendance already taken or UFM/Impersonation registered againt roll number: 100001',
     );
 
-    await tap(page, 'Submit Attendance');
-    await see(page, 'Attendance');
-    if (running.shift === '2') await chooseTab(page, 'Evening');
+    await openReview(page, running.shift);
     await see(page, 'Sheet # 12345');
     await see(page, 'Sheet # 12346');
     await shot(page, 'review');
-    await tap(page, running.shift === '1' ? 'Submit Morning Attendance' : 'Submit Evening Attendance');
+    await submitShift(page, running.shift);
 
-    const n = unmarkedPairs(data, ['100001', '100002']);
-    const confirm = await seeDialog(
-      page,
-      `There are ${n} un-marked students. Submitting the attendance now will mark these absent. Are you sure to submit attendance?`,
-    );
-    await answerDialog(confirm, 'Ok');
-    await closeDialog(page, 'Attendance Sent', 'Attendance has been submitted');
-    await onSuperintendentHome(page);
+    const n = unmarkedPairs(data, SUPER.center_code, ['100001', '100002']);
+    await confirmAbsent(page, n);
+    await closeAttendanceSent(page);
 
     const [validation] = await board.requests('ValidationApi.php');
     expect(field(validation, 'userid')).toBe(SUPER.username);
@@ -150,9 +123,8 @@ describe('the superintendent marks and sends student attendance', () => {
     expect((await board.data()).received.attendance).toHaveLength(2 + n);
 
     // Every row is marked sent: nothing is left to send.
-    await tap(page, 'Submit Attendance');
-    if (running.shift === '2') await chooseTab(page, 'Evening');
-    await tap(page, running.shift === '1' ? 'Submit Morning Attendance' : 'Submit Evening Attendance');
+    await openReview(page, running.shift);
+    await submitShift(page, running.shift);
     await closeDialog(page, 'No Record', 'Not record found');
     expect(await board.requests('attendanceApi.php')).toHaveLength(1);
     await tap(page, 'Back');
