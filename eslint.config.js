@@ -6,7 +6,16 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-preview', 'android', 'ios', 'node_modules', 'public', 'coverage', 'test-results'],
+    ignores: [
+      'dist*/',
+      'test-results*/',
+      'android',
+      'ios',
+      'node_modules',
+      'public',
+      'coverage',
+      'test-results',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

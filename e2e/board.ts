@@ -1,8 +1,9 @@
 // The browser tests' handle on the board stand-in: its control routes over HTTP.
 import { RUNNING_SUBJECT } from '../board-server/seed';
+import { BOARD_PORT } from '../scripts/run.mjs';
 import type { Behaviour, CloudUpload, Paper, RecordedRequest, SeedData } from '../board-server/types';
 
-export const BOARD_PORT = 8787;
+export { BOARD_PORT };
 const CONTROL = `http://127.0.0.1:${BOARD_PORT}/__control/`;
 
 async function control<T>(route: string, body?: unknown): Promise<T> {

@@ -1,9 +1,10 @@
-// Starts the board stand-in on 127.0.0.1:8787 (the address baked into the preview build) and a preview
-// server of dist-preview for the whole browser-test run.
+// Starts the board stand-in on 127.0.0.1:BOARD_PORT (the address baked into the preview build) and a preview
+// server of the preview build for the whole browser-test run.
 import { existsSync } from 'node:fs';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startBoardServer } from '../board-server/server';
+import { PREVIEW_DIR } from '../scripts/run.mjs';
 import { BOARD_PORT } from './board';
 
 declare module 'vitest' {
@@ -13,8 +14,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync('dist-preview/index.html'))
-    throw new Error('dist-preview is missing: run npm run build:preview');
+  if (!existsSync(`${PREVIEW_DIR}/index.html`))
+    throw new Error(`${PREVIEW_DIR} is missing: run npm run build:preview`);
   const board = await startBoardServer({ port: BOARD_PORT }).catch((e: unknown) => {
     throw new Error(
       `The board stand-in cannot listen on ${BOARD_PORT} (is npm run preview running?): ${String(e)}`,
@@ -22,7 +23,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   const app = await preview({
     logLevel: 'warn',
-    build: { outDir: 'dist-preview' },
+    build: { outDir: PREVIEW_DIR },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   });
   const url = app.resolvedUrls?.local[0];

@@ -6,7 +6,19 @@ import { delimiter, join } from 'node:path';
 export const VITE = 'node_modules/vite/bin/vite.js';
 export const TSX = 'node_modules/tsx/dist/cli.mjs';
 export const VITEST = 'node_modules/vitest/vitest.mjs';
-export const PREVIEW_DIR = 'dist-preview';
+/** The stand-in's port and the preview build's folder; another pair lets two test runs share a machine. */
+export const BOARD_PORT = Number(process.env.VEXO_BOARD_PORT ?? 8787);
+export const PREVIEW_DIR = process.env.VEXO_PREVIEW_DIR ?? 'dist-preview';
+
+/** The build settings that name the stand-in, for a stand-in on `port` (they win over .env.preview). */
+export function standInSettings(port = BOARD_PORT) {
+  const base = `http://127.0.0.1:${port}`;
+  return {
+    VITE_API_BASE_URL: `${base}/vexo/api`,
+    VITE_ABOUT_URL: `${base}/about`,
+    VITE_CLOUD_EMULATOR: `127.0.0.1:${port}`,
+  };
+}
 
 /** Starts `node <args>` with the terminal's output; the child's pid is the server's own (no npm wrapper). */
 export function start(args, options = {}) {
@@ -14,17 +26,19 @@ export function start(args, options = {}) {
 }
 
 /** Runs `node <args>` to the end; resolves with its exit code. */
-export function run(args) {
+export function run(args, options = {}) {
   return new Promise((resolve, reject) => {
-    const child = start(args);
+    const child = start(args, options);
     child.once('error', reject);
     child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
 
-/** Builds the preview build: the app on the simulated device, pointed at the stand-in on 127.0.0.1:8787. */
+/** Builds the preview build: the app on the simulated device, pointed at the stand-in on BOARD_PORT. */
 export async function buildPreview() {
-  const code = await run([VITE, 'build', '--mode', 'preview', '--outDir', PREVIEW_DIR]);
+  const code = await run([VITE, 'build', '--mode', 'preview', '--outDir', PREVIEW_DIR], {
+    env: { ...process.env, ...standInSettings() },
+  });
   if (code !== 0) throw new Error(`preview build failed (exit ${code})`);
 }
 
@@ -35,7 +49,7 @@ function newestIn(path) {
   return readdirSync(path).reduce((t, name) => Math.max(t, newestIn(join(path, name))), s.mtimeMs);
 }
 
-/** True when dist-preview is missing or older than what it is built from. */
+/** True when the preview build is missing or older than what it is built from. */
 export function previewIsStale() {
   const built = join(PREVIEW_DIR, 'index.html');
   if (!existsSync(built)) return true;

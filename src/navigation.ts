@@ -47,6 +47,17 @@ export async function resetTo<P extends object>(c: ComponentType<P>, props: P = 
   await stack().setRoot(page(c, props));
 }
 
+/**
+ * Opens a page whose module is loaded on first use: `pushLoaded(() => import('./X').then((m) => m.X), props)`.
+ * Screens reached from a home page are opened this way, so the first paint carries none of their code.
+ */
+export async function pushLoaded<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: P = {} as P,
+): Promise<void> {
+  await push(await load(), props);
+}
+
 export async function pop(): Promise<void> {
   await stack().pop();
 }

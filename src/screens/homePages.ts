@@ -1,15 +1,16 @@
-import type { ComponentType } from 'react';
-import { SuperintendentHomePage } from './superintendent/SuperintendentHomePage';
+import { type ComponentType, lazy } from 'react';
 
 /**
- * The home page of each role code, drawn by the home shell: add a role's page here as
- * `1: () => SuperintendentHomePage`. Entries are read when the shell is drawn, not when this module loads,
- * so a home page may import the shell itself. A role without an entry shows its title bar alone.
+ * The home page of each role code, drawn by the home shell. Each is loaded on first use, so sign-in does
+ * not carry the code of every role: add a role as `3: lazy(() => import('./inspector/InspectorHomePage')
+ * .then((m) => ({ default: m.InspectorHomePage })))`. A role without an entry shows its title bar alone.
  */
-const HOME_PAGES: Partial<Record<number, () => ComponentType>> = {
-  1: () => SuperintendentHomePage,
+const HOME_PAGES: Partial<Record<number, ComponentType>> = {
+  1: lazy(() =>
+    import('./superintendent/SuperintendentHomePage').then((m) => ({ default: m.SuperintendentHomePage })),
+  ),
 };
 
 export function homePageOf(role: number | undefined): ComponentType | undefined {
-  return role === undefined ? undefined : HOME_PAGES[role]?.();
+  return role === undefined ? undefined : HOME_PAGES[role];
 }

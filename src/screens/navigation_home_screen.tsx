@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { DrawerUserController } from '../custom_drawer/DrawerUserController';
 import type { DrawerIndex } from '../custom_drawer/drawerMotion';
 import { session, userDataProvider } from '../provider/holders';
@@ -36,7 +36,9 @@ export function NavigationHomeScreen() {
   };
 
   const screenView = HomePage ? (
-    <HomePage />
+    <Suspense fallback={null}>
+      <HomePage />
+    </Suspense>
   ) : ROLES.includes(session.currentUserType ?? 0) ? (
     // A role whose home page is not in the app yet shows its title bar alone.
     getAppBarui(userDataProvider.userData?.name ?? '')
