@@ -17,6 +17,7 @@ import {
   unmarkedPairs,
 } from '../src/utils/attendanceQueries';
 import { installFakeDevice } from '../test/fakeDevice';
+import { naiveAbsentList, naiveReview, naiveSummary, naiveUnmarkedOfPaper } from './naive';
 import { seededUser } from '../test/superintendentData';
 
 const STUDENTS = 2000;
@@ -173,15 +174,15 @@ export function attendanceCases() {
         const reviewOurs = await time(
           async () => (listed = (await getAttendance(ours.path, DAY, '1')).length),
         );
-        const reviewNaive = await time(() => getAttendance(naive.path, DAY, '1'));
+        const reviewNaive = await time(() => naiveReview(naive, DAY, '1'));
         check(listed === 2 * MARKED, `review listed ${listed}`);
 
         const unmarkedOurs = await time(() => unmarkedStudentRows(ours.path, '101', DAY));
-        const unmarkedNaive = await time(() => unmarkedStudentRows(naive.path, '101', DAY));
+        const unmarkedNaive = await time(() => naiveUnmarkedOfPaper(naive, '101', DAY));
         const absentListOurs = await time(() => getUnmarkedStudents(ours.path));
-        const absentListNaive = await time(() => getUnmarkedStudents(naive.path));
+        const absentListNaive = await time(() => naiveAbsentList(naive, DAY, '1'));
         const summaryOurs = await time(() => getPapersAttendanceStates(ours.path, DAY, '0'));
-        const summaryNaive = await time(() => getPapersAttendanceStates(naive.path, DAY, '0'));
+        const summaryNaive = await time(() => naiveSummary(naive, DAY, '0'));
         const checksOurs = await presentChecks(ours);
         const checksNaive = await presentChecks(naive);
 

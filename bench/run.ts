@@ -15,6 +15,7 @@ import { StudentModel } from '../src/model/superintendent';
 import { attendanceTakenInShift, getStudentActivePapers, markMoment } from '../src/utils/attendanceQueries';
 import { installFakeDevice } from '../test/fakeDevice';
 import { attendanceCases } from './attendance';
+import { practicalCases } from './practical';
 
 interface Result {
   label: string;
@@ -227,6 +228,7 @@ const CASES: BenchCase[] = [
     lookUps: 500,
   }),
   ...attendanceCases(),
+  ...practicalCases(),
 ];
 
 const fmt = (ms: number) => (ms < 10 ? ms.toFixed(3) : ms.toFixed(0));

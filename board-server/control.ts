@@ -21,6 +21,16 @@ export async function handleControl(
       board.setBehaviour(script, behaviour);
       return sendJson(res, 200, { ok: true });
     }
+    case 'POST options': {
+      const o = parseJsonObject(body);
+      const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
+      board.configure({
+        students: whole(o.students),
+        papers: whole(o.papers),
+        latencyMs: whole(o.latencyMs),
+      });
+      return sendJson(res, 200, { ok: true });
+    }
     case 'POST reset':
       board.reset();
       return sendJson(res, 200, { ok: true });

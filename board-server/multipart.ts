@@ -5,14 +5,17 @@ import { readBody } from './http';
 
 const FORM_TYPES = /^(multipart\/form-data|application\/x-www-form-urlencoded)\b/i;
 
-/** The text fields of a form in the order they arrived; file parts are skipped. */
+/** The fields of a form in the order they arrived; a file part is kept as its field name and file name. */
 export function readFormFields(req: IncomingMessage): Promise<[string, string][]> {
   if (!FORM_TYPES.test(req.headers['content-type'] ?? '')) return readBody(req).then(() => []);
   return new Promise((resolve, reject) => {
     const fields: [string, string][] = [];
     const parser = busboy({ headers: req.headers, limits: { fieldSize: 64 * 1024 * 1024 } });
     parser.on('field', (name, value) => fields.push([name, value]));
-    parser.on('file', (_name, stream) => stream.resume());
+    parser.on('file', (name, stream, info) => {
+      fields.push([name, info.filename ?? '']);
+      stream.resume();
+    });
     parser.on('close', () => resolve(fields));
     parser.on('error', reject);
     req.pipe(parser);

@@ -2,6 +2,8 @@
 import { createHash } from 'node:crypto';
 import { addDays, addMinutes, clockShift, hms, ymd } from './clock';
 import type { Paper, SeedData, SeedUser, StaffMember, StudentPaper } from './types';
+import { seedBank } from './seedBank';
+import { buildPracticalCandidates, buildPracticalStaff, buildPracticalSubjects } from './seedPractical';
 
 const md5Hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -55,7 +57,7 @@ export const seedSignIns = {
     password: 'bank123',
     center_code: '5501',
     centre_name: 'National Bank Saddar',
-    centerID: '5501',
+    centerID: '55',
     type: '7',
     classid: '1',
     blocked: false,
@@ -148,7 +150,21 @@ function buildSchedule(now: Date): Paper[] {
   ];
 }
 
-function buildStudents(now: Date, origin: string): StudentPaper[] {
+/** The papers of a centre student sitting `count` of them: the running one, then the seeded ones, then more. */
+function papersOf(i: number, count: number | undefined): string[] {
+  const seeded = i % 2 === 1 ? [RUNNING_SUBJECT, '102', '103'] : [RUNNING_SUBJECT, '104', '105'];
+  if (count === undefined) return seeded;
+  const rest = ['102', '103', '104', '105'].filter((c) => !seeded.includes(c));
+  const all = [...seeded, ...rest];
+  for (let k = all.length; k < count; k++) all.push(String(101 + k));
+  return all.slice(0, Math.max(1, count));
+}
+
+function buildStudents(
+  now: Date,
+  origin: string,
+  size: { students?: number; papers?: number } = {},
+): StudentPaper[] {
   const year = String(now.getFullYear());
   const rows: StudentPaper[] = [];
   const add = (
@@ -180,12 +196,12 @@ function buildStudents(now: Date, origin: string): StudentPaper[] {
       });
     }
   };
-  for (let i = 1; i <= CENTRE_STUDENTS; i++) {
-    const subjects = i % 2 === 1 ? [RUNNING_SUBJECT, '102', '103'] : [RUNNING_SUBJECT, '104', '105'];
-    add(i, String(100000 + i), '3101', subjects, i % 25 !== 0, i % 100 !== 0);
+  const students = size.students ?? CENTRE_STUDENTS;
+  for (let i = 1; i <= students; i++) {
+    add(i, String(100000 + i), '3101', papersOf(i, size.papers), i % 25 !== 0, i % 100 !== 0);
   }
   OTHER_HALL_ROLLS.forEach((roll, k) =>
-    add(CENTRE_STUDENTS + k + 1, roll, '3102', [RUNNING_SUBJECT, '103'], k !== 0, true),
+    add(students + k + 1, roll, '3102', [RUNNING_SUBJECT, '103'], k !== 0, true),
   );
   return rows;
 }
@@ -203,7 +219,11 @@ function buildStaff(): StaffMember[] {
   }));
 }
 
-export function seedData(now: Date, origin: string): SeedData {
+export function seedData(
+  now: Date,
+  origin: string,
+  size: { students?: number; papers?: number } = {},
+): SeedData {
   const today = ymd(now);
   const users: SeedUser[] = Object.values(seedSignIns).map((u) => ({
     ...u,
@@ -211,7 +231,7 @@ export function seedData(now: Date, origin: string): SeedData {
   }));
   return {
     users,
-    students: buildStudents(now, origin),
+    students: buildStudents(now, origin, size),
     schedule: buildSchedule(now),
     staff: buildStaff(),
     roles: {
@@ -258,17 +278,19 @@ export function seedData(now: Date, origin: string): SeedData {
       { question_id: '102', qusestion_title: 'Remarks of the bank inspector', answer_type: '2' },
       { question_id: '103', qusestion_title: 'Picture of the strong room', answer_type: '3' },
     ],
-    bankSuperintendents: CENTRES.map(([code, number, centreName], i) => ({
-      bank_code: seedSignIns.bank.centerID,
-      username: String(11001 + i),
-      name:
-        i === 0 ? seedSignIns.superintendent.name : i === 1 ? seedSignIns.blocked.name : personName(i + 40),
-      mobile: `03007654${pad(321 + i, 3)}`,
-      centre_code: code,
-      centerNumber: number,
-      centre_name: centreName,
-      ConfirmationStatus: String(i % 3),
-    })),
-    received: { attendance: [], staffAttendance: [], bundles: [] },
+    ...seedBank(now, seedSignIns.bank.centerID, CENTRES, (i) =>
+      i === 0 ? seedSignIns.superintendent.name : i === 1 ? seedSignIns.blocked.name : personName(i + 40),
+    ),
+    practicalStudents: buildPracticalCandidates(now, origin),
+    practicalSubjects: buildPracticalSubjects(),
+    practicalStaff: buildPracticalStaff(),
+    received: {
+      attendance: [],
+      staffAttendance: [],
+      bundles: [],
+      practicalStaffAttendance: [],
+      practicalAttendance: [],
+      inspectionReport: [],
+    },
   };
 }

@@ -34,8 +34,16 @@ const login = (username: string, password: string): Promise<unknown> =>
     ['password', generateMd5(password)],
   ]).then((r) => r.json());
 
+const CASE_NUMBERS = ['attendence_status', 'app_user_id', 'imei', 'logitude', 'latitude'];
+
+/** A student's item; the inspector's case (-1000) carries its status and device fields as numbers. */
 const attendanceItem = (id: number): Record<string, unknown> =>
-  Object.fromEntries(ATTENDANCE_KEYS.map((k) => [k, k === 'mob_att_id' ? id : 'x']));
+  Object.fromEntries(
+    ATTENDANCE_KEYS.map((k) => [
+      k,
+      k === 'mob_att_id' ? id : id === -1000 && CASE_NUMBERS.includes(k) ? 0 : 'x',
+    ]),
+  );
 const sendAttendance = (ids: number[]): Promise<Response> =>
   post('attendanceApi.php', [
     ['attendance', JSON.stringify(ids.map(attendanceItem))],
@@ -163,7 +171,7 @@ describe('downloads', () => {
     expect(await search(OTHER_HALL_ROLLS[1])).toEqual([]);
   });
 
-  it('refuses bank request types other than 1', async () => {
+  it('refuses bank request types other than 1 to 8', async () => {
     const bank = (type: string): Promise<Response> =>
       get('bank_inspector.php', [
         ['authkey', KEY],
@@ -173,7 +181,7 @@ describe('downloads', () => {
       ]);
     const reply = (await (await bank('1')).json()) as { bank_sup: unknown[] };
     expect(reply.bank_sup).toHaveLength(12);
-    expect((await bank('2')).status).toBe(400);
+    expect((await bank('9')).status).toBe(400);
   });
 });
 
@@ -189,6 +197,16 @@ describe('uploads', () => {
     board.setBehaviour('attendanceApi.php', { acceptOnly: 2 });
     expect(await (await sendAttendance([1, 2, 3])).json()).toEqual({ update: [{ id: 1 }, { id: 2 }] });
     expect(board.data.received.attendance).toHaveLength(2);
+  });
+
+  it.each(CASE_NUMBERS)('refuses a cheating case whose %s is text', async (key) => {
+    const item = { ...attendanceItem(-1000), [key]: '0' };
+    const res = await post('attendanceApi.php', [
+      ['attendance', JSON.stringify([item])],
+      ['authkey', KEY],
+    ]);
+    expect(res.status).toBe(400);
+    expect(board.data.received.attendance).toEqual([]);
   });
 
   it('refuses an item without all its keys', async () => {

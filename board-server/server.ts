@@ -11,7 +11,7 @@ import { RAW_TYPE, respond } from './respond';
 import { BadRequest, type ScriptReply } from './scripts/context';
 import { scripts } from './scripts/index';
 import { seedData } from './seed';
-import type { BoardServer, BoardServerOptions, RecordedRequest, SeedData } from './types';
+import type { BoardServer, BoardServerOptions, CentreOptions, RecordedRequest, SeedData } from './types';
 
 export type * from './types';
 
@@ -28,6 +28,11 @@ export async function startBoardServer(opts: BoardServerOptions = {}): Promise<B
   const requests: RecordedRequest[] = [];
   let origin = '';
   let data: SeedData;
+  const started: CentreOptions = { students: opts.students, papers: opts.papers, latencyMs: opts.latencyMs };
+  let centre: CentreOptions = started;
+  const seed = () => seedData(now(), origin, centre);
+  const latency = () =>
+    centre.latencyMs ? new Promise<void>((resolve) => setTimeout(resolve, centre.latencyMs)) : undefined;
 
   const board: BoardServer = {
     get origin() {
@@ -43,7 +48,12 @@ export async function startBoardServer(opts: BoardServerOptions = {}): Promise<B
       behaviours.clear();
       requests.length = 0;
       board.uploads.length = 0;
-      data = seedData(now(), origin);
+      centre = started;
+      data = seed();
+    },
+    configure(options) {
+      centre = { ...started, ...options };
+      data = seed();
     },
     get data() {
       return data;
@@ -72,6 +82,7 @@ export async function startBoardServer(opts: BoardServerOptions = {}): Promise<B
       contentType: req.headers['content-type'] ?? '',
       at: now().toISOString(),
     });
+    await latency();
     const handler = scripts.get(script);
     if (!handler) return send(res, 404, 'Not Found', RAW_TYPE);
     const given = url.searchParams.get('authkey') ?? fields.find(([name]) => name === 'authkey')?.[1];
@@ -97,8 +108,11 @@ export async function startBoardServer(opts: BoardServerOptions = {}): Promise<B
     });
   }
 
-  function servePicture(file: string, res: ServerResponse): void {
-    if (data.students.some((s) => s.picture === file)) send(res, 200, pictureBytes(file), 'image/jpeg');
+  async function servePicture(file: string, res: ServerResponse): Promise<void> {
+    await latency();
+    const known = (s: { picture: string }): boolean => s.picture === file;
+    if (data.students.some(known) || data.practicalStudents.some(known))
+      send(res, 200, pictureBytes(file), 'image/jpeg');
     else send(res, 404, 'Not Found', RAW_TYPE);
   }
 
@@ -129,7 +143,7 @@ export async function startBoardServer(opts: BoardServerOptions = {}): Promise<B
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
-  data = seedData(now(), origin);
+  data = seed();
   return board;
 }
 

@@ -1,4 +1,5 @@
 // Shapes shared by the board stand-in's modules.
+import type { BankSeed } from './seedBank';
 
 export interface RecordedRequest {
   script: string;
@@ -25,6 +26,8 @@ export interface Behaviour {
   drop?: boolean;
   times?: number;
   acceptOnly?: number;
+  /** Bank request type 3: where today lies against the confirmation window (kept until the next reset). */
+  confWindow?: 'open' | 'before' | 'after' | 'off';
 }
 
 export interface UserRecord {
@@ -118,6 +121,34 @@ export interface BankSuperintendent {
   ConfirmationStatus: string;
 }
 
+/** One practical candidate in one practical subject, with the practical's date and time window. */
+export interface PracticalCandidate {
+  id: string;
+  st_name: string;
+  f_name: string;
+  dob?: string;
+  year: string;
+  exam_session: string;
+  classid: string;
+  exam_code: string;
+  roll_no: string;
+  reg_no: string;
+  subject_code: string;
+  center_code: string;
+  prac_date: string;
+  start_time: string;
+  end_time: string;
+  picture: string;
+  picturelink: string;
+}
+
+export interface PracticalSubject {
+  id: string;
+  sub_code: string;
+  sub_des: string;
+  max_marks: string;
+}
+
 /** The board's live state: seeded at start and at reset, changed by the upload scripts. */
 export interface SeedData {
   users: SeedUser[];
@@ -129,14 +160,33 @@ export interface SeedData {
   inspectorDuties: InspectorDuty[];
   bankQuestions: Question[];
   bankSuperintendents: BankSuperintendent[];
+  /** The bank's attendance reports, exam staff, confirmation window and exam centres. */
+  bank: BankSeed;
+  /** The practical centres' candidates (one row per candidate and subject), subjects and staff. */
+  practicalStudents: PracticalCandidate[];
+  practicalSubjects: PracticalSubject[];
+  practicalStaff: StaffMember[];
   received: {
     attendance: Record<string, unknown>[];
     staffAttendance: Record<string, unknown>[];
     bundles: Record<string, unknown>[];
+    practicalStaffAttendance: Record<string, unknown>[];
+    practicalAttendance: Record<string, unknown>[];
+    inspectionReport: Record<string, unknown>[];
   };
 }
 
-export interface BoardServerOptions {
+/** The seeded centre's size and the time every reply waits (benchmarks at a real centre's size). */
+export interface CentreOptions {
+  /** Students of centre 3101 (default 480). */
+  students?: number;
+  /** Papers each of them sits, the running one first (default 3). */
+  papers?: number;
+  /** Added to every script reply and picture, in ms (default 0). */
+  latencyMs?: number;
+}
+
+export interface BoardServerOptions extends CentreOptions {
   port?: number;
   host?: string;
   authKey?: string;
@@ -153,6 +203,8 @@ export interface BoardServer {
   setBehaviour(script: string, behaviour: Behaviour): void;
   /** Clears behaviours, requests and uploads and seeds the data afresh. */
   reset(): void;
+  /** Seeds a centre of this size afresh and sets the latency; `reset` goes back to the started options. */
+  configure(options: CentreOptions): void;
   /** The live state the scripts read and write (replaced by `reset`). */
   readonly data: SeedData;
   close(): Promise<void>;

@@ -13,6 +13,7 @@ import {
 import { board, field, runningPaper } from './board';
 import {
   accounts,
+  button,
   answerDialog,
   closeDialog,
   fill,
@@ -157,6 +158,15 @@ describe('student attendance variants', () => {
     const [first] = await postedItems();
     expect(first).toHaveLength(total);
     expect((await board.data()).received.attendance).toEqual([first[0]]);
+    // The list is read again: the accepted row no longer offers its delete, the others still do.
+    await expect
+      .poll(() =>
+        page
+          .getByRole('button', { name: `Delete attendance of roll number ${String(first[0].roll_no)}` })
+          .count(),
+      )
+      .toBe(0);
+    await button(page, /^Delete attendance of roll number /).waitFor();
 
     // Everything is marked now: the next submit asks nothing and sends only what stayed unsent.
     await submitShift(page, running.shift);

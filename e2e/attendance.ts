@@ -29,7 +29,12 @@ export async function markPresent(
   await tap(page, 'Scan Roll Number Slip');
   const field = sheetField(page);
   await expect.poll(() => field.inputValue()).toBe(proposed);
-  if (sheet !== proposed) await field.fill(sheet);
+  if (sheet !== proposed) {
+    // A tap selects the proposal, so what is typed replaces it.
+    await field.click();
+    await page.keyboard.type(sheet);
+    await expect.poll(() => field.inputValue()).toBe(sheet);
+  }
   await tap(page, 'Present');
   await closeDialog(page, 'Success!!!', `Roll Number ${rollNo} saved`, 'Ok');
   await onSuperintendentHome(page);

@@ -1,15 +1,19 @@
 // Starts the board stand-in on 127.0.0.1:BOARD_PORT (the address baked into the preview build) and a preview
 // server of the preview build for the whole browser-test run.
 import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startBoardServer } from '../board-server/server';
-import { PREVIEW_DIR } from '../scripts/run.mjs';
+import { findChromium, PREVIEW_DIR } from '../scripts/run.mjs';
 import { BOARD_PORT } from './board';
+import { CHROMIUM_ARGS } from './chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The run's one Chromium; each test still opens a new context (a fresh install) on it. */
+    browserWs: string;
   }
 }
 
@@ -29,7 +33,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const url = app.resolvedUrls?.local[0];
   if (!url) throw new Error('vite preview gave no address');
   project.provide('appUrl', url);
+  const executablePath = findChromium();
+  const browser = executablePath
+    ? await chromium.launchServer({ executablePath, args: CHROMIUM_ARGS, host: '127.0.0.1' })
+    : undefined;
+  project.provide('browserWs', browser?.wsEndpoint() ?? '');
   return async () => {
+    await browser?.close();
     await app.close();
     await board.close();
   };

@@ -8,6 +8,7 @@ import { seedSignIns } from '../board-server/seed';
 import { findChromium } from '../scripts/run.mjs';
 import type { SimulatedControls } from '../src/platform/simulated';
 import { board } from './board';
+import { CHROMIUM_ARGS } from './chromium';
 
 const SHOTS_DIR = 'test-results/e2e';
 /** Long enough for the download screen's countdown (about 11 s) and the pictures that follow. */
@@ -16,13 +17,20 @@ const DOWNLOAD_MS = 90_000;
 export type Role = keyof typeof seedSignIns;
 export const accounts = seedSignIns;
 
+/** The splash screen's wait and the download countdown's (10 s and its last tick), skipped on the page's clock. */
+const SPLASH_MS = 3000;
+const COUNTDOWN_MS = 11_000;
+
 async function launch(): Promise<Browser> {
+  // The run's one Chromium, started by the global setup; a file run on its own launches its own.
+  const shared = inject('browserWs');
+  if (shared) return chromium.connect(shared);
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('No chromium on PATH (apt-get install -y chromium) and no CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
 }
 
@@ -51,6 +59,8 @@ export function setupPhones(): { open: () => Promise<Page> } {
         // The stand-in seeds its papers in this process's local time; the phone must keep the same time.
         timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
       });
+      // The page's timers run on a clock the tests can move past the app's fixed waits; it runs on by itself.
+      await context.clock.install();
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
@@ -178,6 +188,7 @@ export async function deviceLog(page: Page): Promise<string[]> {
 /** From the splash screen to the sign-in screen. */
 export async function reachSignIn(page: Page): Promise<void> {
   await see(page, 'TORVALEN');
+  await page.clock.runFor(SPLASH_MS);
   await see(page, 'WELCOME TO VEXO');
   await button(page, 'LOGIN').waitFor();
 }
@@ -190,6 +201,15 @@ export async function signIn(page: Page, username: string, password: string): Pr
 
 /** On the download screen: waits out the countdown and the download, then "Continue". */
 export async function finishDownload(page: Page): Promise<void> {
+  const countdown = page.getByRole('timer', { name: 'Countdown' });
+  if (
+    await countdown.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await page.clock.runFor(COUNTDOWN_MS);
+  }
   await button(page, 'Continue').waitFor({ timeout: DOWNLOAD_MS });
   await tap(page, 'Continue');
 }

@@ -156,6 +156,13 @@ describe('the superintendent home page', () => {
       `Roll Number ${other.roll_no} is already marked with script number 22222.`,
       'Ok',
     );
+    // Closing the attendance dialog leaves the search open beneath it, ready for the next roll number.
+    await visible(
+      page.locator('ion-modal').last().getByRole('button', { name: 'Close', exact: true }),
+    ).click();
+    await expect.poll(() => openDialogs(page)).toBe(1);
+    await see(page, 'Search Student');
+    await shot(page, 'other-hall-search-stays');
     await tap(page, 'Close');
     await expect.poll(() => openDialogs(page)).toBe(0);
   });

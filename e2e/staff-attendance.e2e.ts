@@ -1,5 +1,5 @@
 // The staff's attendance: marked for an open shift of today, reviewed and sent to the board.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hms } from '../board-server/clock';
 import type { SeedData } from '../board-server/types';
@@ -7,9 +7,12 @@ import { board, field, runningPaper } from './board';
 import {
   accounts,
   answerDialog,
+  button,
   chooseTab,
   closeDialog,
   see,
+  seeDialog,
+  setDevice,
   setupPhones,
   shot,
   startAs,
@@ -70,8 +73,35 @@ describe('staff attendance', () => {
     await see(page, 'ABSENT');
     await see(page, 'LATE');
     await shot(page, 'review');
-    await tap(page, `Submit ${shift} Attendance`);
-    await closeDialog(page, 'Attendance Sent', 'Attendance has been submitted');
+    const submit = `Submit ${shift} Attendance`;
+    const letterCase = (l: Locator) => l.evaluate((el) => getComputedStyle(el).textTransform);
+    expect(await letterCase(button(page, submit))).toBe('none');
+    expect(await letterCase(visible(page.locator('ion-segment-button', { hasText: 'Morning' })))).toBe(
+      'none',
+    );
+
+    // Offline, the message shows over a button that is not busy.
+    await setDevice(page, { network: 'none' });
+    await tap(page, submit);
+    await seeDialog(page, 'Error', 'No Internet Connection');
+    await button(page, submit).waitFor();
+    await closeDialog(page, 'Error', 'No Internet Connection');
+    await setDevice(page, { network: 'wifi' });
+
+    // A partial send: the tiles are read again, and the accepted row can no longer be edited.
+    await board.behave('staffattendanceApi.php', { acceptOnly: 1, times: 1 });
+    await tap(page, submit);
+    await closeDialog(page, 'Not All Sent', undefined, 'Ok');
+    const tiles = page.locator('.vexo-staff-tile').filter({ visible: true });
+    await expect.poll(() => tiles.first().getAttribute('class')).toContain('vexo-staff-tile--sent');
+    expect(await tiles.first().getByRole('button', { name: 'Edit' }).count()).toBe(0);
+    expect(await tiles.nth(1).getByRole('button', { name: 'Edit' }).count()).toBe(1);
+    await shot(page, 'review-partly-sent');
+    await tap(page, submit);
+    const sent = await seeDialog(page, 'Attendance Sent', 'Attendance has been submitted');
+    expect(await letterCase(sent.getByRole('button', { name: 'OK', exact: true }))).toBe('none');
+    await shot(page, 'sent');
+    await answerDialog(sent, 'OK');
     await onSuperintendentHome(page);
 
     const [validation] = await board.requests('ValidationApi.php');
@@ -99,6 +129,6 @@ describe('staff attendance', () => {
     if (shift === 'Evening') await chooseTab(page, 'Evening');
     await tap(page, `Submit ${shift} Attendance`);
     await closeDialog(page, 'No Attendance', 'Attendance already marked');
-    expect(await board.requests('staffattendanceApi.php')).toHaveLength(1);
+    expect(await board.requests('staffattendanceApi.php')).toHaveLength(2);
   });
 });

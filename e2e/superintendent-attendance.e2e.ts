@@ -9,6 +9,7 @@ import {
   confirmAbsent,
   markPresent,
   openReview,
+  sheetField,
   submitShift,
   unmarkedPairs,
 } from './attendance';
@@ -57,6 +58,10 @@ describe('the superintendent marks and sends student attendance', () => {
     await shot(page, 'attendance-dialog');
     await tap(page, 'Present');
     await see(page, 'Enter a valid sheet#');
+    // The field takes no more digits than a sheet number has.
+    await sheetField(page).click();
+    await page.keyboard.type('123456789012');
+    await expect.poll(() => sheetField(page).inputValue()).toBe('12345678');
     await tap(page, 'Close');
 
     await markPresent(page, '100001', '12345', '1');

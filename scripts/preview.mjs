@@ -1,13 +1,12 @@
-// npm run preview [-- --open] [-- --port 5173]: the app in a browser, on the simulated phone, against the
-// board stand-in on 127.0.0.1:8787 (the address the preview build was made for).
+// npm run preview [-- --open] [-- --port 5173] [-- --board-port 8787]: the app in a browser, on the simulated
+// phone, against the board stand-in on 127.0.0.1:<board port> (the address the preview build is made for).
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { PREVIEW_DIR, TSX, VITE, buildPreview, findChromium, start, waitForHttp } from './run.mjs';
+import { BOARD_PORT, TSX, VITE, buildPreview, findChromium, start, waitForHttp } from './run.mjs';
 
-const BOARD = 'http://127.0.0.1:8787';
 const SIGN_INS = [
   ['superintendent', '11001', 'super123'],
   ['practical examiner', '22001', 'prac123'],
@@ -17,11 +16,24 @@ const SIGN_INS = [
 ];
 
 const { values } = parseArgs({
-  options: { open: { type: 'boolean', default: false }, port: { type: 'string', default: '5173' } },
+  options: {
+    open: { type: 'boolean', default: false },
+    port: { type: 'string', default: '5173' },
+    'board-port': { type: 'string', default: String(BOARD_PORT) },
+  },
 });
+const boardPort = Number(values['board-port']);
+if (!Number.isInteger(boardPort) || boardPort <= 0 || boardPort > 65535) {
+  console.error(`--board-port ${values['board-port']} is no port number`);
+  process.exit(2);
+}
 const app = `http://127.0.0.1:${values.port}`;
+const BOARD = `http://127.0.0.1:${boardPort}`;
+// A build for another stand-in port gets its own folder, so the browser tests' dist-preview stays theirs.
+const outDir =
+  process.env.VEXO_PREVIEW_DIR ?? (boardPort === 8787 ? 'dist-preview' : `dist-preview-${boardPort}`);
 
-await buildPreview();
+await buildPreview({ port: boardPort, outDir });
 
 const children = [];
 let stopping = false;
@@ -43,19 +55,9 @@ function keep(child, name) {
 process.once('SIGINT', () => stop(0));
 process.once('SIGTERM', () => stop(0));
 
-keep(start([TSX, 'board-server/main.ts', '--port', '8787']), 'the board stand-in');
+keep(start([TSX, 'board-server/main.ts', '--port', String(boardPort)]), 'the board stand-in');
 keep(
-  start([
-    VITE,
-    'preview',
-    '--outDir',
-    PREVIEW_DIR,
-    '--port',
-    values.port,
-    '--strictPort',
-    '--host',
-    '127.0.0.1',
-  ]),
+  start([VITE, 'preview', '--outDir', outDir, '--port', values.port, '--strictPort', '--host', '127.0.0.1']),
   'vite preview',
 );
 await Promise.all([waitForHttp(`${BOARD}/__control/data`), waitForHttp(app)]);

@@ -34,10 +34,10 @@ export function run(args, options = {}) {
   });
 }
 
-/** Builds the preview build: the app on the simulated device, pointed at the stand-in on BOARD_PORT. */
-export async function buildPreview() {
-  const code = await run([VITE, 'build', '--mode', 'preview', '--outDir', PREVIEW_DIR], {
-    env: { ...process.env, ...standInSettings() },
+/** Builds the preview build into `outDir`: the app on the simulated device, pointed at the stand-in on `port`. */
+export async function buildPreview({ port = BOARD_PORT, outDir = PREVIEW_DIR } = {}) {
+  const code = await run([VITE, 'build', '--mode', 'preview', '--outDir', outDir], {
+    env: { ...process.env, ...standInSettings(port) },
   });
   if (code !== 0) throw new Error(`preview build failed (exit ${code})`);
 }

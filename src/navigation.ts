@@ -42,8 +42,17 @@ export async function replace<P extends object>(c: ComponentType<P>, props: P = 
   if (before > 0) await n.removeIndex(before - 1, 1);
 }
 
+const resetListeners = new Set<() => void>();
+
+/** Runs `listener` whenever the stack is reset (a dialog that belongs to the old pages closes then). */
+export function onReset(listener: () => void): () => void {
+  resetListeners.add(listener);
+  return () => resetListeners.delete(listener);
+}
+
 /** Makes the page the only one on the stack: back cannot return to what was below. */
 export async function resetTo<P extends object>(c: ComponentType<P>, props: P = {} as P): Promise<void> {
+  for (const listener of [...resetListeners]) listener();
   await stack().setRoot(page(c, props));
 }
 

@@ -1,6 +1,8 @@
 // The data downloads: schedule, students, staff, roles, inspector duties, bank data, roll-number search.
 import { hms, ymd } from '../clock';
-import { BadRequest, getScript, need, pick, type Script, type ScriptContext } from './context';
+import { bankOfCampCode, bankRequest } from './bank';
+import { getScript, need, pick, type Script, type ScriptContext } from './context';
+import type { Paper, StudentPaper } from '../types';
 
 const STAFF_KEYS = ['staff_id', 'name', 'mobile', 'role'] as const;
 // prettier-ignore
@@ -53,34 +55,48 @@ const insp_centers = download((ctx) => {
   };
 });
 
-const bank_inspector = download((ctx) => {
-  const bank = need(ctx, 'campCode');
+const bank_inspector = getScript((ctx) => {
+  const requestType = need(ctx, 'requestType');
+  if (requestType !== '1') return bankRequest(ctx, requestType);
+  const bank = bankOfCampCode(ctx, requestType);
   need(ctx, 'classid');
-  if (need(ctx, 'requestType') !== '1') throw new BadRequest('Unsupported requestType');
   return {
-    question: ctx.data.bankQuestions,
-    bank_sup: ctx.data.bankSuperintendents
-      .filter((s) => s.bank_code === bank)
-      .map((s) => pick(s, BANK_SUP_KEYS)),
+    json: {
+      question: ctx.data.bankQuestions,
+      bank_sup: ctx.data.bankSuperintendents
+        .filter((s) => s.bank_code === bank)
+        .map((s) => pick(s, BANK_SUP_KEYS)),
+    },
   };
 });
+
+/** A roll number's student-paper rows of the class whose paper runs now and passes `keep`, as the searches answer. */
+export function runningStudentPapers(
+  ctx: ScriptContext,
+  classid: string,
+  roll: string,
+  keep: (student: StudentPaper, paper: Paper) => boolean = () => true,
+) {
+  const today = ymd(ctx.now);
+  const time = hms(ctx.now);
+  const running = ctx.data.schedule.filter(
+    (p) => p.classid === classid && p.paper_date === today && p.start_time <= time && time <= p.end_time,
+  );
+  return ctx.data.students.flatMap((s) => {
+    const paper =
+      s.roll_no === roll && s.classid === classid && running.find((p) => p.subject_code === s.subject_code);
+    return paper && keep(s, paper)
+      ? [pick({ ...s, ...pick(paper, ['paper_name', 'paper_date', 'shift']) }, MANUAL_KEYS)]
+      : [];
+  });
+}
 
 /** A student's papers of the class that are running now, found by roll number in any hall. */
 const studentdatamanualApi = download((ctx) => {
   const classid = need(ctx, 'classid');
   const roll = need(ctx, 'roll_no');
   need(ctx, 'gmt');
-  const today = ymd(ctx.now);
-  const time = hms(ctx.now);
-  const running = ctx.data.schedule.filter(
-    (p) => p.classid === classid && p.paper_date === today && p.start_time <= time && time <= p.end_time,
-  );
-  const rows = ctx.data.students.flatMap((s) => {
-    const paper =
-      s.roll_no === roll && s.classid === classid && running.find((p) => p.subject_code === s.subject_code);
-    return paper ? [pick({ ...s, ...pick(paper, ['paper_name', 'paper_date', 'shift']) }, MANUAL_KEYS)] : [];
-  });
-  return { theory_std: rows, code: '1' };
+  return { theory_std: runningStudentPapers(ctx, classid, roll), code: '1' };
 });
 
 export const downloadScripts = {

@@ -43,12 +43,18 @@ function readItems(ctx: ScriptContext, field: string, keys: string[]): Item[] {
   return items as Item[];
 }
 
-/** Keeps the accepted items (all, or the first `acceptOnly`) and answers their ids. */
-const rowUpload = (field: string, keys: string[], store: (ctx: ScriptContext) => Item[]): Script => ({
+/** Keeps the accepted items (all, or the first `acceptOnly`) and answers their ids; `check` vets each item. */
+export const rowUpload = (
+  field: string,
+  keys: string[],
+  store: (ctx: ScriptContext) => Item[],
+  check: (item: Item, at: string) => void = () => undefined,
+): Script => ({
   method: 'POST',
   contentType: JSON_TYPE,
   run(ctx) {
     const items = readItems(ctx, field, keys);
+    items.forEach((item, i) => check(item, `${field}[${i}]`));
     const accepted = items.slice(0, ctx.behaviour?.acceptOnly ?? items.length);
     return {
       json: { update: accepted.map((item) => ({ id: item.mob_att_id })) },
@@ -70,7 +76,9 @@ const add_staff: Script = {
     const [name, mobile, classid, role, center_code, cnic, , , type] = ADD_STAFF_FIELDS.map((f) =>
       need(ctx, f),
     );
-    const { staff, roles } = ctx.data;
+    const { roles } = ctx.data;
+    // A practical examiner (type 2) adds to the practical centre's staff.
+    const staff = type === '2' ? ctx.data.practicalStaff : ctx.data.staff;
     if (staff.some((m) => m.center_code === center_code && (m.cnic === cnic || m.mobile === mobile)))
       return { json: 2 };
     if (name.trim() === '' || !(roles[type] ?? []).some((r) => r.type_code === role)) return { json: 0 };
@@ -82,8 +90,16 @@ const add_staff: Script = {
   },
 };
 
+/** The inspector's cheating case (`mob_att_id` -1000) carries its status and four device fields as JSON numbers. */
+const CASE_NUMBERS = ['attendence_status', 'app_user_id', 'imei', 'logitude', 'latitude'];
+function checkCase(item: Item, at: string): void {
+  if (item.mob_att_id !== -1000) return;
+  for (const key of CASE_NUMBERS)
+    if (typeof item[key] !== 'number') throw new BadRequest(`${at}.${key} is not a JSON number`);
+}
+
 export const uploadScripts = {
-  attendanceApi: rowUpload('attendance', ATTENDANCE_KEYS, (ctx) => ctx.data.received.attendance),
+  attendanceApi: rowUpload('attendance', ATTENDANCE_KEYS, (ctx) => ctx.data.received.attendance, checkCase),
   staffattendanceApi: rowUpload(
     'attendance',
     STAFF_ATTENDANCE_KEYS,

@@ -1,7 +1,7 @@
-import { type Database, openDatabase } from '../db/database';
+import { type Database, openDatabase, type Row, tableExists } from '../db/database';
 import { insertRows, recreateTable, replaceTable, type TableName } from '../db/tables';
 import { asMap, type JsonMap, listJson } from '../model/json';
-import { QuestionaireModel, TimeModel } from '../model/otherRoles';
+import { isNotRecorded, QuestionaireModel, TimeModel } from '../model/otherRoles';
 import type { InspCenter, Question, BankSuperintendents } from '../model/otherRoles';
 import { ScheduleModel, StaffModel, StudentModel, TheoryStd } from '../model/superintendent';
 import type { Staff, Theory } from '../model/superintendent';
@@ -32,54 +32,82 @@ export async function attempt<T>(work: () => Promise<T>): Promise<Stored<T>> {
   }
 }
 
+/** The moments of a download step, for a screen that shows its progress. */
+export interface StepMarks {
+  /** A reply arrived, whatever its status. */
+  answered?: () => void;
+  /** The reply has status 200. */
+  ok?: () => void;
+  /** The reply was read; its tables are replaced next. */
+  read?: () => void;
+}
+
 /**
  * Requests a script and, on status 200 only, reads the reply and stores it; the reading happens before
  * any table is touched, so an unreadable reply keeps the old rows.
  */
-async function step<M, T>(
+export async function step<M, T>(
   request: () => Promise<Reply>,
   read: (json: JsonMap) => M,
   store: (model: M) => Promise<T>,
+  marks: StepMarks = {},
 ): Promise<Stored<T>> {
   let status: number | undefined;
   const result = await attempt(async () => {
     const reply = await request();
+    marks.answered?.();
     if (!reply.ok) {
       // A 2xx reply other than 200: nothing is stored.
       status = reply.status;
       throw new Error(`Http Error ${status}`);
     }
-    return store(read(asMap(replyJson(reply), 'reply')));
+    marks.ok?.();
+    const model = read(asMap(replyJson(reply), 'reply'));
+    marks.read?.();
+    return store(model);
   });
   return status === undefined || result.stored ? result : { ...result, status };
 }
 
 /** Replaces several tables in one transaction: all of them change, or none. */
-async function replaceTables(db: Database, tables: [TableName, JsonMap[]][]): Promise<void> {
+export async function replaceTables(db: Database, tables: [TableName, JsonMap[]][]): Promise<void> {
   await db.transaction(async (tx) => {
     for (const [table] of tables) await recreateTable(tx, table);
     for (const [table, rows] of tables) await insertRows(tx, table, rows);
   });
 }
 
-/** The paper schedule into `Theory`. */
+/**
+ * The paper schedule into `Theory`. The home page's download waits at most the long time-out; the
+ * first-start download (`noTimeout`) as long as the connection stays open.
+ */
 export async function downloadSchedule(
   dbPath: string,
   user: Pick<User, 'classid'>,
+  { marks, noTimeout = false }: { marks?: StepMarks; noTimeout?: boolean } = {},
 ): Promise<Stored<Theory[]>> {
   return step(
     () =>
-      apiGet('scheduleApi.php', [authPair(), ['classid', user.classid], ['gmt', gmtText()]], LONG_TIMEOUT_MS),
+      apiGet(
+        'scheduleApi.php',
+        [authPair(), ['classid', user.classid], ['gmt', gmtText()]],
+        noTimeout ? undefined : LONG_TIMEOUT_MS,
+      ),
     ScheduleModel.fromJson,
     async (m) => {
       await replaceTable(await openDatabase(dbPath), 'Theory', listJson(m.theory));
       return m.theory;
     },
+    marks,
   );
 }
 
 /** The centre's students (one row per student and paper) into `Student`; gives the received list. */
-export async function downloadStudents(dbPath: string, user: Fields): Promise<Stored<TheoryStd[]>> {
+export async function downloadStudents(
+  dbPath: string,
+  user: Fields,
+  marks?: StepMarks,
+): Promise<Stored<TheoryStd[]>> {
   return step(
     () => apiGet('studentdataApi.php', [authPair(), ['center', user.centerCode], ['classid', user.classid]]),
     StudentModel.fromJson,
@@ -87,6 +115,7 @@ export async function downloadStudents(dbPath: string, user: Fields): Promise<St
       await replaceTable(await openDatabase(dbPath), 'Student', listJson(m.theoryStd));
       return m.theoryStd;
     },
+    marks,
   );
 }
 
@@ -98,36 +127,80 @@ export async function studentsOnePerRoll(dbPath: string): Promise<TheoryStd[]> {
 }
 
 /** The centre staff into `Staff` and their role titles into `Roles`; with no staff both stay empty. */
-export async function downloadStaff(dbPath: string, user: Fields): Promise<Stored<Staff[]>> {
+export async function downloadStaff(
+  dbPath: string,
+  user: Fields,
+  marks?: StepMarks,
+): Promise<Stored<Staff[]>> {
   return step(
     () => apiGet('staffApi.php', [['classid', user.classid], ['center', user.centerCode], authPair()]),
     StaffModel.fromJson,
-    async (m) => {
-      const some = m.staff.length > 0;
-      await replaceTables(await openDatabase(dbPath), [
-        ['Staff', some ? listJson(m.staff) : []],
-        ['Roles', some ? listJson(m.role) : []],
-      ]);
-      return m.staff;
-    },
+    storeStaff(dbPath),
+    marks,
   );
 }
 
-/** The inspector's questionnaire into `Question` and duties into `InspectorCenter`. */
+/** Replaces `Staff` and `Roles` with a staff reply in one transaction; with no staff both stay empty. */
+export const storeStaff =
+  (dbPath: string) =>
+  async (m: StaffModel): Promise<Staff[]> => {
+    const some = m.staff.length > 0;
+    await replaceTables(await openDatabase(dbPath), [
+      ['Staff', some ? listJson(m.staff) : []],
+      ['Roles', some ? listJson(m.role) : []],
+    ]);
+    return m.staff;
+  };
+
+/** The columns of one side of a duty's check: its moment first, then its fix and automatic-time flag. */
+const CHECK_SIDES = [
+  ['checked_in', 'cin_lat', 'cin_long', 'ISTIMEOK_IN'],
+  ['checked_out', 'cout_lat', 'cout_long', 'ISTIMEOK_OUT'],
+] as const;
+
+const recorded = (moment: unknown): boolean =>
+  typeof moment === 'string' && moment.trim() !== '' && !isNotRecorded(moment);
+
+/**
+ * The received duties as `InspectorCenter` rows. Where the board does not yet know a check the phone
+ * recorded (same `duty_id`, the reply's moment not recorded), the phone's moment, fix and flag stay.
+ */
+export function dutyRows(received: readonly InspCenter[], stored: readonly Row[]): JsonMap[] {
+  return received.map((duty) => {
+    const row: JsonMap = { ...duty.toJson(), ISTIMEOK_IN: null, ISTIMEOK_OUT: null };
+    for (const [moment, ...rest] of CHECK_SIDES) {
+      if (!isNotRecorded(duty[moment])) continue;
+      const mine = stored.find((r) => r.duty_id === duty.dutyId && recorded(r[moment]));
+      if (mine) for (const column of [moment, ...rest]) row[column] = mine[column] ?? null;
+    }
+    return row;
+  });
+}
+
+/** The inspector's questionnaire into `Question` and duties into `InspectorCenter`, in one transaction. */
 export async function downloadInspectorData(
   dbPath: string,
   user: Fields,
+  marks?: StepMarks,
 ): Promise<Stored<{ questions: Question[]; centers: InspCenter[] }>> {
   return step(
     () => apiGet('insp_centers.php', [authPair(), ['user_id', user.userid], ['classid', user.classid]]),
     QuestionaireModel.fromJson,
     async (m) => {
-      await replaceTables(await openDatabase(dbPath), [
-        ['Question', listJson(m.question)],
-        ['InspectorCenter', listJson(m.inspCenter)],
-      ]);
+      const db = await openDatabase(dbPath);
+      await db.transaction(async (tx) => {
+        const stored = (await tableExists(tx, 'InspectorCenter'))
+          ? await tx.query('SELECT * FROM InspectorCenter ORDER BY id')
+          : [];
+        const duties = dutyRows(m.inspCenter, stored);
+        await recreateTable(tx, 'Question');
+        await recreateTable(tx, 'InspectorCenter');
+        await insertRows(tx, 'Question', listJson(m.question));
+        await insertRows(tx, 'InspectorCenter', duties);
+      });
       return { questions: m.question, centers: m.inspCenter };
     },
+    marks,
   );
 }
 
@@ -140,6 +213,7 @@ export async function downloadBankData(
   dbPath: string,
   user: Fields,
   bankCode = user.centerID,
+  marks?: StepMarks,
 ): Promise<Stored<{ questions: Question[]; superintendents: BankSuperintendents[] }>> {
   const result = await step(
     () =>
@@ -159,6 +233,7 @@ export async function downloadBankData(
       ]);
       return { questions: m.question, superintendents: m.bank_sup };
     },
+    marks,
   );
   if (result.stored && result.value.questions.length === 0)
     return { stored: false, reason: 'No questions received' };
@@ -178,54 +253,88 @@ export interface PictureOptions {
   parallel?: number;
   /** Connect and receive time-out of each picture. */
   timeoutMs?: number;
+  /** The file a student's picture is saved under (null: not saved); the superintendent's rule by default. */
+  fileName?: (s: StudentPicture) => string | null;
 }
+
+const superintendentPictureName = (s: StudentPicture): string | null =>
+  studentPictureName(s.classid, s.examCode, s.picture);
 
 export const PICTURE_PARALLEL = 6;
 export const PICTURE_TIMEOUT_MS = 30_000;
 
-/** Fetches one picture; true when it was saved or there is none to fetch (link "0"). */
-async function downloadPicture(s: StudentPicture, timeoutMs: number): Promise<boolean> {
-  if (s.picturelink === '0') return true;
-  const name = studentPictureName(s.classid, s.examCode, s.picture);
+/** Saves still being written while the next pictures are fetched; past this, fetching waits for the store. */
+const PICTURE_SAVES_IN_FLIGHT = 32;
+
+/**
+ * Fetches one picture and hands it to the store without waiting for it: `stored` ends true once saved or
+ * when there is none to fetch (link "0"), false when it cannot be saved.
+ */
+async function fetchPicture(
+  s: StudentPicture,
+  timeoutMs: number,
+  fileName: (s: StudentPicture) => string | null,
+): Promise<{ stored: Promise<boolean> }> {
+  const now = (ok: boolean) => ({ stored: Promise.resolve(ok) });
+  if (s.picturelink === '0') return now(true);
+  const name = fileName(s);
   if (name === null) {
     logLine(`picture not saved: unusable name for ${s.picture}`);
-    return false;
+    return now(false);
   }
+  const failed = (e: unknown) => {
+    logLine(`picture ${name}: ${redact(e instanceof Error ? e.message : String(e))}`);
+    return false;
+  };
   try {
     const res = await device().http.request({ method: 'GET', url: s.picturelink, read: 'bytes', timeoutMs });
     // Only a picture is saved: an error page must never replace a student's picture.
     if (res.status !== 200 || !res.bytes) {
       logLine(`picture ${name}: status ${res.status}`);
-      return false;
+      return now(false);
     }
-    await device().pictures.save(name, res.bytes);
-    return true;
+    return {
+      stored: device()
+        .pictures.save(name, res.bytes)
+        .then(() => true, failed),
+    };
   } catch (e) {
-    logLine(`picture ${name}: ${redact(e instanceof Error ? e.message : String(e))}`);
-    return false;
+    return now(failed(e));
   }
 }
 
 /**
- * Fetches the students' pictures a few at a time; `onProgress` hears of every picture that ended, done
- * or failed, with the count so far and the total. Never fails.
+ * Fetches the students' pictures a few at a time, storing each while the next ones are fetched; `onProgress`
+ * hears of every picture that ended, done or failed, with the count so far and the total. Never fails.
  */
 export async function downloadStudentPictures(
   students: readonly StudentPicture[],
   onProgress: (ended: number, total: number) => void,
-  { parallel = PICTURE_PARALLEL, timeoutMs = PICTURE_TIMEOUT_MS }: PictureOptions = {},
+  {
+    parallel = PICTURE_PARALLEL,
+    timeoutMs = PICTURE_TIMEOUT_MS,
+    fileName = superintendentPictureName,
+  }: PictureOptions = {},
 ): Promise<{ saved: number; failed: number }> {
   let next = 0;
   let saved = 0;
   let failed = 0;
+  const saving = new Set<Promise<void>>();
   const worker = async () => {
     while (next < students.length) {
       const student = students[next++];
-      if (await downloadPicture(student, timeoutMs)) saved++;
-      else failed++;
-      onProgress(saved + failed, students.length);
+      const { stored } = await fetchPicture(student, timeoutMs, fileName);
+      const ended = stored.then((ok) => {
+        if (ok) saved++;
+        else failed++;
+        onProgress(saved + failed, students.length);
+        saving.delete(ended);
+      });
+      saving.add(ended);
+      while (saving.size >= PICTURE_SAVES_IN_FLIGHT) await Promise.race(saving);
     }
   };
   await Promise.all(Array.from({ length: Math.min(parallel, students.length) }, worker));
+  await Promise.all(saving);
   return { saved, failed };
 }

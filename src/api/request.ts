@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { device } from '../platform/device';
-import type { HttpResponse, Pairs } from '../platform/http/definitions';
+import type { FilePart, HttpResponse, Pairs } from '../platform/http/definitions';
 import { logLine } from '../utils/log';
 
 /** The validation call and the schedule downloads wait this long to connect and to receive. */
@@ -39,9 +39,9 @@ export async function apiGet(script: string, query: Pairs, timeoutMs?: number): 
   return classify(script, res);
 }
 
-/** POST a multipart form with the text fields in the given order. */
-export async function apiPost(script: string, form: Pairs): Promise<Reply> {
-  const res = await device().http.request({ method: 'POST', url: scriptUrl(script), form });
+/** POST a multipart form with the text fields in the given order, then any file parts. */
+export async function apiPost(script: string, form: Pairs, files?: FilePart[]): Promise<Reply> {
+  const res = await device().http.request({ method: 'POST', url: scriptUrl(script), form, files });
   return classify(script, res);
 }
 

@@ -125,6 +125,20 @@ describe('markRowsSent', () => {
     expect(await statuses(db)).toEqual(['1:0', '2:0']);
   });
 
+  it.each([
+    ['null', 'null'],
+    ['a list', '[{"id":1}]'],
+    ['a number', '1'],
+    ['a text', '"1"'],
+    ['an object without the list', '{"code":"1"}'],
+  ])('gives JSON that is %s the reason of a missing list, naming no value', async (_label, text) => {
+    const db = await attendanceDb(mark('100001'));
+    await expect(markRowsSent(db, 'Attendance', 'sendStatus', reply(text), [1])).rejects.toThrow(
+      new TypeError('"update" is absent'),
+    );
+    expect(await statuses(db)).toEqual(['1:0']);
+  });
+
   it('marks bundles in their status column', async () => {
     const db = await openDatabase('/data/databases/db101.db');
     await createTableIfAbsent(db, 'Bundle');

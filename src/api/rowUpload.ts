@@ -1,6 +1,7 @@
 import type { Database } from '../db/database';
 import type { TableName } from '../db/tables';
 import { AttendanceIdModel } from '../model/attendanceUpload';
+import { isObject } from '../model/json';
 import type { Reply } from './request';
 import { replyJson } from './request';
 
@@ -24,7 +25,9 @@ export async function markRowsSent(
   posted: number[],
   followUp?: (id: number) => Promise<void> | void,
 ): Promise<UploadOutcome> {
-  const model = AttendanceIdModel.fromJson(replyJson(reply) as Record<string, unknown>);
+  const json = replyJson(reply);
+  // JSON that is no object (null, a list, a number) has no "update" list either: the same reason is given.
+  const model = AttendanceIdModel.fromJson(isObject(json) ? json : {});
   const batch = new Set(posted);
   const accepted = model.update.map((u) => u.id).filter((id) => batch.has(id));
   // One transaction: one durable save of the store for the whole batch, and all or nothing marked.

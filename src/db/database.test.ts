@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { installFakeDevice } from '../../test/fakeDevice';
 import { openDatabase, tableExists } from './database';
 
 async function numbersDb() {
@@ -88,5 +89,63 @@ describe('transactions', () => {
     await db.execute('CREATE TABLE U (k TEXT PRIMARY KEY)');
     await expect(db.executeMany('INSERT INTO U (k) VALUES (?)', [['a'], ['b'], ['a']])).rejects.toThrow();
     expect(await db.query('SELECT * FROM U')).toEqual([]);
+  });
+});
+
+describe('saving the browser store', () => {
+  /** Counts the saves of the file, as the browser store makes them. */
+  async function countedDb() {
+    const { sqlite } = installFakeDevice();
+    const open = sqlite.open.bind(sqlite);
+    const saves = { n: 0 };
+    sqlite.open = async (path) => {
+      const conn = await open(path);
+      return { ...conn, persist: () => ((saves.n += 1), conn.persist()) };
+    };
+    const db = await openDatabase('/data/databases/saves.db');
+    await db.execute('CREATE TABLE T (k TEXT PRIMARY KEY)');
+    await db.execute('CREATE INDEX ix_t ON T (k)');
+    saves.n = 0;
+    return { db, saves };
+  }
+
+  it.each([
+    ['an index that exists already', 'CREATE INDEX IF NOT EXISTS ix_t ON T (k)', 0],
+    ['a table that exists already', 'CREATE TABLE IF NOT EXISTS T (k TEXT PRIMARY KEY)', 0],
+    ['an update that matches nothing', "UPDATE T SET k = 'x' WHERE k = 'none'", 0],
+    ['a delete that matches nothing', "DELETE FROM T WHERE k = 'none'", 0],
+    ['a new index', 'CREATE INDEX IF NOT EXISTS ix_t2 ON T (k)', 1],
+    ['an inserted row', "INSERT INTO T (k) VALUES ('a')", 1],
+  ])('saves after %s: %s -> %i times', async (_what, sql, times) => {
+    const { db, saves } = await countedDb();
+    await db.execute(sql);
+    expect(saves.n).toBe(times);
+  });
+
+  it('saves once for a transaction with writes and not at all for one without', async () => {
+    const { db, saves } = await countedDb();
+    await db.transaction(async (tx) => {
+      await tx.execute('CREATE INDEX IF NOT EXISTS ix_t ON T (k)');
+      await tx.executeMany('INSERT INTO T (k) VALUES (?)', [['a'], ['b']]);
+      await tx.execute("UPDATE T SET k = 'c' WHERE k = 'b'");
+    });
+    expect(saves.n).toBe(1);
+    await db.transaction(async (tx) => {
+      await tx.execute('CREATE INDEX IF NOT EXISTS ix_t ON T (k)');
+      await tx.query('SELECT * FROM T');
+    });
+    expect(saves.n).toBe(1);
+  });
+
+  it('answers a repeated look-up from its kept statement with fresh rows', async () => {
+    const { db } = await countedDb();
+    const look = () => db.query('SELECT k FROM T WHERE k = ?', ['a']);
+    expect(await look()).toEqual([]);
+    await db.execute("INSERT INTO T (k) VALUES ('a')");
+    expect(await look()).toEqual([{ k: 'a' }]);
+    await db.execute('DROP TABLE T');
+    await expect(look()).rejects.toThrow(/no such table/);
+    await db.execute('CREATE TABLE T (k TEXT)');
+    expect(await look()).toEqual([]);
   });
 });

@@ -24,7 +24,9 @@ export interface Database extends Statements {
   transaction<T>(work: (tx: Statements) => Promise<T>): Promise<T>;
 }
 
-const WRITE = /^\s*(insert|update|delete|create|drop|replace|alter|pragma\s+user_version\s*=)/i;
+const ROW_WRITE = /^\s*(insert|update|delete|replace)\b/i;
+const SCHEMA_WRITE = /^\s*(create|drop|alter)\b/i;
+const VERSION_WRITE = /^\s*pragma\s+user_version\s*=/i;
 
 class QueuedDatabase implements Database {
   private tail: Promise<unknown> = Promise.resolve();
@@ -40,18 +42,43 @@ class QueuedDatabase implements Database {
     return result;
   }
 
-  private direct(): Statements {
+  /** Runs one statement and tells whether it changed the file: a row written, or the schema altered. */
+  private async runTracked(sql: string, params: SqlValue[]): Promise<[RunResult, boolean]> {
+    if (SCHEMA_WRITE.test(sql)) {
+      // An "IF NOT EXISTS" that finds its table or index creates nothing and changes nothing.
+      const before = await this.schemaVersion();
+      const res = await this.conn.run(sql, params);
+      return [res, (await this.schemaVersion()) !== before];
+    }
+    const res = await this.conn.run(sql, params);
+    return [res, VERSION_WRITE.test(sql) || (ROW_WRITE.test(sql) && res.changes > 0)];
+  }
+
+  private async schemaVersion(): Promise<number> {
+    const rows = await this.conn.query('PRAGMA schema_version', []);
+    return Number(rows[0]?.schema_version ?? 0);
+  }
+
+  private direct(changed: () => void): Statements {
     return {
-      execute: (sql, params = []) => this.conn.run(sql, params),
+      execute: async (sql, params = []) => {
+        const [res, wrote] = await this.runTracked(sql, params);
+        if (wrote) changed();
+        return res;
+      },
       query: (sql, params = []) => this.conn.query(sql, params),
-      executeMany: (sql, paramSets) => this.conn.runMany(sql, paramSets),
+      executeMany: async (sql, paramSets) => {
+        await this.conn.runMany(sql, paramSets);
+        if (paramSets.length > 0) changed();
+      },
     };
   }
 
   execute(sql: string, params: SqlValue[] = []): Promise<RunResult> {
     return this.enqueue(async () => {
-      const res = await this.conn.run(sql, params);
-      if (WRITE.test(sql)) await this.conn.persist();
+      const [res, wrote] = await this.runTracked(sql, params);
+      // The browser store saves the whole file: only after a real change.
+      if (wrote) await this.conn.persist();
       return res;
     });
   }
@@ -66,16 +93,17 @@ class QueuedDatabase implements Database {
 
   transaction<T>(work: (tx: Statements) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
+      let wrote = false;
       await this.conn.run('BEGIN', []);
       let out: T;
       try {
-        out = await work(this.direct());
+        out = await work(this.direct(() => (wrote = true)));
         await this.conn.run('COMMIT', []);
       } catch (e) {
         await this.conn.run('ROLLBACK', []).catch(() => undefined);
         throw e;
       }
-      await this.conn.persist();
+      if (wrote) await this.conn.persist();
       return out;
     });
   }

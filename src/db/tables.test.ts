@@ -66,6 +66,17 @@ describe('replaceTable', () => {
     expect(await db.query('SELECT roll_no FROM Attendance')).toEqual([{ roll_no: '100001' }]);
   });
 
+  it('stores thousands of rows over several multi-row statements, a repeat across their seams left out', async () => {
+    const rows = Array.from({ length: 5003 }, (_, i) => staff(String(100000 + i)));
+    rows.splice(300, 0, staff('100000', 'repeat'));
+    const db = await staffDb();
+    await replaceTable(db, 'Staff', rows);
+    expect(await db.query('SELECT COUNT(*) AS n FROM Staff')).toEqual([{ n: 5003 }]);
+    expect(
+      await db.query("SELECT name FROM Staff WHERE staff_id IN ('100000', '105002') ORDER BY staff_id"),
+    ).toEqual([{ name: 'Staff 100000' }, { name: 'Staff 105002' }]);
+  });
+
   it("names the row map's keys as columns, whatever their order", async () => {
     const db = await staffDb();
     await replaceTable(db, 'Staff', [{ role: '2', name: 'N', mobile: 'M', staff_id: '5' }]);

@@ -159,6 +159,12 @@ const INDEXES: Partial<Record<TableName, string[]>> = {
   StaffAttendance: [
     'CREATE INDEX IF NOT EXISTS ix_staffatt_day ON StaffAttendance (date, shift, sendStatus)',
   ],
+  PracticalStudent: [
+    'CREATE INDEX IF NOT EXISTS ix_prac_roll ON PracticalStudent (roll_no, classid, prac_date)',
+    'CREATE INDEX IF NOT EXISTS ix_prac_day ON PracticalStudent (prac_date, classid)',
+  ],
+  Reference: ['CREATE INDEX IF NOT EXISTS ix_ref_subject ON Reference (sub_code)'],
+  Manual: ['CREATE INDEX IF NOT EXISTS ix_manual_roll ON Manual (roll_no)'],
 };
 
 async function create(db: Statements, table: TableName): Promise<void> {
@@ -198,13 +204,32 @@ export async function replaceTable(db: Database, table: TableName, rows: JsonMap
   });
 }
 
-/** Inserts rows that share one key list with one prepared statement. */
+/** Bound values one statement may carry: SQLite's oldest default, which every engine here accepts. */
+const MAX_VARIABLES = 999;
+/** Rows per multi-row insert, whatever the column count. */
+const MAX_ROWS_PER_INSERT = 500;
+/** Rows stored between two pauses for the screen. */
+const ROWS_PER_SLICE = 2000;
+const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Inserts rows that share one key list, many rows per statement, each value bound. */
 export async function insertRows(tx: Statements, table: TableName, rows: JsonMap[]): Promise<void> {
   if (rows.length === 0) return;
   const cols = Object.keys(rows[0]);
-  const sql = `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-  await tx.executeMany(
-    sql,
-    rows.map((r) => cols.map((c) => r[c] as SqlValue)),
-  );
+  const per = Math.max(1, Math.min(MAX_ROWS_PER_INSERT, Math.floor(MAX_VARIABLES / cols.length)));
+  const tuple = `(${cols.map(() => '?').join(', ')})`;
+  const head = `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES `;
+  const sqlFor = (n: number) => head + Array.from({ length: n }, () => tuple).join(', ');
+  const valuesOf = (slice: JsonMap[]) => slice.flatMap((r) => cols.map((c) => r[c] as SqlValue));
+  const whole = rows.length - (rows.length % per);
+  // A few thousand rows per call, then a pause, so the screen keeps drawing through a large download.
+  const batch = Math.max(1, Math.floor(ROWS_PER_SLICE / per)) * per;
+  for (let start = 0; start < whole; start += batch) {
+    if (start > 0) await yieldToScreen();
+    const sets: SqlValue[][] = [];
+    for (let i = start; i < Math.min(whole, start + batch); i += per)
+      sets.push(valuesOf(rows.slice(i, i + per)));
+    await tx.executeMany(sqlFor(per), sets);
+  }
+  if (whole < rows.length) await tx.execute(sqlFor(rows.length - whole), valuesOf(rows.slice(whole)));
 }

@@ -34,3 +34,13 @@ export function StudentParticulars({ row, more }: { row: StudentPaperRow; more: 
     />
   );
 }
+
+/** The "Action" row of a detail table: a red "Delete" that runs `onDelete`. */
+export function deleteActionRow(onDelete: () => void): InfoRow {
+  return [
+    'Action',
+    <button key="delete" type="button" className="vexo-link-danger" onClick={onDelete}>
+      Delete
+    </button>,
+  ];
+}

@@ -5,19 +5,17 @@ import { FormTextField } from '../widgets/FormTextField';
 import { answerSheetError, answerSheetRefusal } from './caseMark';
 import { errorText } from './alert_dailog';
 import { presentModal } from './modalHost';
+import { SHEET_NUMBER_DIGITS } from './studentAttendance';
 import { styledAlert } from './styledAlert';
-
-/** The field refuses characters beyond the eighth. */
-const MAX_LENGTH = 8;
 
 interface Props {
   initial: string;
-  rollNo: string;
-  dbPath: string;
+  /** Why a well-formed number cannot be taken, or null. */
+  refusal: (number: string) => Promise<string | null>;
   onAccepted: (number: string) => void;
 }
 
-function AnswerSheetForm({ initial, rollNo, dbPath, onAccepted }: Props) {
+function AnswerSheetForm({ initial, refusal: refusalOf, onAccepted }: Props) {
   const [text, setText] = useState(initial);
   const [validated, setValidated] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -28,7 +26,7 @@ function AnswerSheetForm({ initial, rollNo, dbPath, onAccepted }: Props) {
     setBusy(true);
     try {
       const number = text.trim();
-      const refusal = await answerSheetRefusal(dbPath, number, rollNo);
+      const refusal = await refusalOf(number);
       if (refusal === null) onAccepted(number);
       else await styledAlert({ kind: 'error', text: refusal });
     } catch (e) {
@@ -51,9 +49,11 @@ function AnswerSheetForm({ initial, rollNo, dbPath, onAccepted }: Props) {
         hint="Sheet Number"
         keyboard="numeric"
         value={text}
-        onChange={(t) => setText(t.slice(0, MAX_LENGTH))}
+        onChange={setText}
         validator={answerSheetError}
         validated={validated}
+        maxLength={SHEET_NUMBER_DIGITS}
+        selectOnFocus
       />
       <IonButton type="submit" expand="block" disabled={busy}>
         Submit
@@ -66,18 +66,21 @@ function AnswerSheetForm({ initial, rollNo, dbPath, onAccepted }: Props) {
  * Asks for the answer-sheet number of a case, proposing `initial`; gives the accepted number, or null when
  * the dialog was closed (system back action) without one. A number another roll number used is refused.
  */
-export async function askAnswerSheet(
-  initial: string,
-  rollNo: string,
-  dbPath: string,
+export function askAnswerSheet(initial: string, rollNo: string, dbPath: string): Promise<string | null> {
+  return askSheetNumber(initial, (number) => answerSheetRefusal(dbPath, number, rollNo));
+}
+
+/** The "Answer Sheet#" dialog: a well-formed number that `refusal` does not refuse, or null when closed. */
+export async function askSheetNumber(
+  initial = '',
+  refusal: (number: string) => Promise<string | null> = () => Promise.resolve(null),
 ): Promise<string | null> {
   let accepted: string | null = null;
   const modal = await presentModal(
     (close) => (
       <AnswerSheetForm
         initial={initial}
-        rollNo={rollNo}
-        dbPath={dbPath}
+        refusal={refusal}
         onAccepted={(number) => {
           accepted = number;
           close();

@@ -102,6 +102,9 @@ export async function proposedSheet(): Promise<string> {
   return String((await getlastSavedAnswerSheet()) + 1);
 }
 
+/** The most digits an answer-sheet number has; the sheet-number fields take no more. */
+export const SHEET_NUMBER_DIGITS = 8;
+
 /** Answer-sheet numbers have at least five characters, all digits. */
 export function isSheetNumber(text: string): boolean {
   return /^[0-9]{5,}$/.test(text);

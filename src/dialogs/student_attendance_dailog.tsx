@@ -17,6 +17,7 @@ import {
   presentRefusal,
   proposedSheet,
   savePresent,
+  SHEET_NUMBER_DIGITS,
   sheetFieldError,
   storeAnswerSheetCounter,
 } from './studentAttendance';
@@ -71,6 +72,8 @@ function PresentForm({ state, close }: { state: AttendanceDialogState; close: ()
           onChange={setText}
           validator={sheetFieldError}
           validated={validated}
+          maxLength={SHEET_NUMBER_DIGITS}
+          selectOnFocus
         />
       </div>
       <IonButton type="submit" disabled={busy}>

@@ -24,6 +24,12 @@ export class Question extends JsonRecord<Question> {
   }
 }
 
+/**
+ * "null" in any letter case: a check-in or check-out that was never recorded. The one test of the duty
+ * card, the inspector's gates, the duties download and the report send.
+ */
+export const isNotRecorded = (value: string): boolean => value.trim().toLowerCase() === 'null';
+
 /** One inspector duty; a row of `InspectorCenter` without its time-setting columns. */
 export class InspCenter extends JsonRecord<InspCenter> {
   declare readonly dutyId: string;

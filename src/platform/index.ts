@@ -4,6 +4,7 @@ import { capacitorDevice } from './capacitorDevice';
 import { firebaseCloud } from './cloud/firebase';
 import { type Device, setDevice } from './device';
 import { capacitorPictures } from './pictures/capacitor';
+import { indexedDbPictures } from './pictures/indexedDb';
 import { capacitorSettings } from './settings/capacitor';
 import { simulatedDevice } from './simulated';
 import { capacitorSqlite } from './sqlite/capacitor';
@@ -41,7 +42,8 @@ export function startDevice(): Device {
     d = simulatedDevice({
       settings: capacitorSettings,
       sqlite: capacitorSqlite,
-      pictures: capacitorPictures,
+      // The browser keeps pictures in a store of its own; the web file layer costs three transactions each.
+      pictures: indexedDbPictures(capacitorPictures),
       cloud: firebaseCloud(cloudOptions.simulated, { host, port: Number(port) }),
     });
     (window as unknown as { vexoDevice: Device }).vexoDevice = d;

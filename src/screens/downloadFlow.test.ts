@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withBoardServer } from '../../test/boardServer';
+import { installFakeDevice } from '../../test/fakeDevice';
 import { DB_PATH, seededUser, seedRows, tableRows } from '../../test/superintendentData';
 import { User } from '../model/user';
 import { type downloaditems, greeting, initialCards, runRoleDownload, skipDownload } from './downloadFlow';
@@ -69,6 +70,93 @@ describe('superintendent download', () => {
     const { end, last } = await run(1, superintendent);
     expect(end).toEqual({ done: true });
     expect(last[0]).toEqual({ title: 'Done: Total Students:0', status: 2, progress: 1 });
+  });
+});
+
+describe('card changes come when the Part of the road is reached', () => {
+  /** Each card change with the scripts the board had been asked when it came. */
+  async function timeline(r: 1 | 3 | 7, user: User) {
+    const seen: { cards: downloaditems[]; asked: string[] }[] = [];
+    await runRoleDownload(r, user, (cards) => seen.push({ cards, asked: scripts() }));
+    return seen;
+  }
+
+  it.each<[string, 1 | 3 | 7, string, number, Partial<downloaditems>, string[]]>([
+    ['schedule reply', 1, '101', 1, { title: 'Downloading Schedule', progress: 0.3 }, ['scheduleApi.php']],
+    ['schedule read', 1, '101', 1, { title: 'Downloading Schedule', progress: 0.5 }, ['scheduleApi.php']],
+    ['staff start', 1, '101', 2, { title: 'Downloading Staff', progress: 0.1 }, ['scheduleApi.php']],
+    [
+      'staff reply',
+      1,
+      '101',
+      2,
+      { title: 'Downloading Staff', progress: 0.3 },
+      ['scheduleApi.php', 'staffApi.php'],
+    ],
+    [
+      'staff read',
+      1,
+      '101',
+      2,
+      { title: 'Downloading Staff', progress: 0.5 },
+      ['scheduleApi.php', 'staffApi.php'],
+    ],
+    [
+      'student reply',
+      1,
+      '101',
+      0,
+      { title: 'Downloading Students', progress: 0.05 },
+      ['scheduleApi.php', 'staffApi.php', 'studentdataApi.php'],
+    ],
+    ['duty start', 3, '301', 0, { title: 'Downloading Duty List', progress: 0.1 }, []],
+    ['duty reply', 3, '301', 0, { title: 'Downloading Duty List', progress: 0.6 }, ['insp_centers.php']],
+    ['bank start', 7, '701', 1, { title: 'Downloading Superintendents', status: 1, progress: 0 }, []],
+    [
+      'bank reply',
+      7,
+      '701',
+      1,
+      { title: 'Downloading Superintendents', progress: 0.2 },
+      ['bank_inspector.php'],
+    ],
+    [
+      'bank read',
+      7,
+      '701',
+      1,
+      { title: 'Downloading Superintendents', progress: 0.7 },
+      ['bank_inspector.php'],
+    ],
+    [
+      'bank questions read',
+      7,
+      '701',
+      0,
+      { title: 'Downloading Questionaire', progress: 0.8 },
+      ['bank_inspector.php'],
+    ],
+  ])('%s', async (_n, r, userid, card, shown, asked) => {
+    const user = role(userid, r === 7 ? { centerID: '5501', type: '7' } : { type: String(r) });
+    const seen = await timeline(r, user);
+    const first = seen.find((s) =>
+      Object.entries(shown).every(([k, v]) => s.cards[card][k as keyof downloaditems] === v),
+    );
+    expect(first?.asked).toEqual(asked);
+  });
+
+  it('the first-start schedule request sets no time-out', async () => {
+    const { device } = installFakeDevice();
+    const timeouts = new Map<string, number | undefined>();
+    const inner = device.http.request.bind(device.http);
+    device.http.request = (req) => {
+      timeouts.set(req.url.split('/').at(-1)!, req.timeoutMs);
+      return inner(req);
+    };
+    board().data.students.splice(3);
+    await run(1, superintendent);
+    expect(timeouts.has('scheduleApi.php')).toBe(true);
+    expect(timeouts.get('scheduleApi.php')).toBeUndefined();
   });
 });
 

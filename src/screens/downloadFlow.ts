@@ -6,6 +6,7 @@ import {
   downloadStudentPictures,
   downloadStudents,
   attempt,
+  type StepMarks,
   type Stored,
   studentsOnePerRoll,
 } from '../api/downloads';
@@ -78,12 +79,25 @@ const STAFF = 2;
 async function sup_downloaddata(user: User, dbPath: string, cards: CardBoard): Promise<void> {
   cards.set(STUDENT, { title: 'Downloading Students', status: 1, progress: 0.02 });
 
-  cards.set(SCHEDULE, { title: 'Downloading Schedule', status: 1, progress: 0.3 });
-  await cards.stored(downloadSchedule(dbPath, user), [[SCHEDULE, 'Schedule Download: FAILED']]);
+  // The first start waits for the schedule as long as the connection stays open.
+  const schedule = downloadSchedule(dbPath, user, {
+    noTimeout: true,
+    marks: {
+      answered: () => cards.set(SCHEDULE, { title: 'Downloading Schedule', status: 1, progress: 0.3 }),
+      read: () => cards.set(SCHEDULE, { progress: 0.5 }),
+    },
+  });
+  await cards.stored(schedule, [[SCHEDULE, 'Schedule Download: FAILED']]);
   cards.set(SCHEDULE, { title: 'Schedule Download: DONE', status: 2, progress: 1 });
 
   cards.set(STAFF, { title: 'Downloading Staff', status: 1, progress: 0.1 });
-  const staff = await cards.stored(downloadStaff(dbPath, user), [[STAFF, 'Staff Download: FAILED']]);
+  const staff = await cards.stored(
+    downloadStaff(dbPath, user, {
+      ok: () => cards.set(STAFF, { progress: 0.3 }),
+      read: () => cards.set(STAFF, { progress: 0.5 }),
+    }),
+    [[STAFF, 'Staff Download: FAILED']],
+  );
   const count = staff.length;
   cards.set(STAFF, {
     title: count > 0 ? 'Staff Downloaded: Done' : `Staff Downloaded: Total ${count}`,
@@ -92,8 +106,12 @@ async function sup_downloaddata(user: User, dbPath: string, cards: CardBoard): P
   });
 
   const studentFailed: [number, string][] = [[STUDENT, 'Student Download: FAILED']];
-  cards.set(STUDENT, { title: 'Downloading Students', status: 1, progress: 0.05 });
-  await cards.stored(downloadStudents(dbPath, user), studentFailed);
+  await cards.stored(
+    downloadStudents(dbPath, user, {
+      answered: () => cards.set(STUDENT, { title: 'Downloading Students', status: 1, progress: 0.05 }),
+    }),
+    studentFailed,
+  );
   cards.set(STUDENT, { progress: 0.1 });
   const rows = await cards.stored(
     attempt(() => studentsOnePerRoll(dbPath)),
@@ -107,17 +125,25 @@ async function sup_downloaddata(user: User, dbPath: string, cards: CardBoard): P
   cards.set(STUDENT, { title: `Done: Total Students:${rows.length}`, status: 2, progress: 1 });
 }
 
-/** Both cards of a one-request download: running, then done or failed together. */
+type Pair<T> = [first: T, second: T];
+
+/**
+ * Both cards of a one-request download: running (with their titles, when given) at the start, their
+ * progress moved on at status 200 and once the reply is read, then done or failed together.
+ */
 async function twoCardDownload(
   cards: CardBoard,
-  start: number,
-  titles: { done: [string, string]; failed: [string, string] },
-  request: Promise<Stored<unknown>>,
+  steps: { start: Pair<number>; running?: Pair<string>; ok: Pair<number>; read?: Pair<number> },
+  titles: { done: Pair<string>; failed: Pair<string> },
+  request: (marks: StepMarks) => Promise<Stored<unknown>>,
 ): Promise<void> {
-  cards.set(0, { status: 1, progress: start });
-  cards.set(1, { status: 1, progress: start });
+  const both = (progress: Pair<number>, title?: Pair<string>) =>
+    progress.forEach((p, i) => cards.set(i, { status: 1, progress: p, ...(title && { title: title[i] }) }));
+  both(steps.start, steps.running);
+  const marks: StepMarks = { ok: () => both(steps.ok) };
+  if (steps.read) marks.read = () => both(steps.read!);
   await cards.stored(
-    request,
+    request(marks),
     titles.failed.map((title, i) => [i, title]),
   );
   titles.done.forEach((title, i) => cards.set(i, { title, status: 2, progress: 1 }));
@@ -127,12 +153,16 @@ async function twoCardDownload(
 function insp_FetchData(user: User, dbPath: string, cards: CardBoard): Promise<void> {
   return twoCardDownload(
     cards,
-    0.1,
+    {
+      start: [0.1, 0.1],
+      running: ['Downloading Duty List', 'Downloading Questionaire'],
+      ok: [0.6, 0.6],
+    },
     {
       done: ['Downloading Duty List: DONE', 'Downloading Questionaire: DONE'],
       failed: ['Downloading Duty List: FAILED', 'Downloading Questionaire: FAILED'],
     },
-    downloadInspectorData(dbPath, user),
+    (marks) => downloadInspectorData(dbPath, user, marks),
   );
 }
 
@@ -140,12 +170,17 @@ function insp_FetchData(user: User, dbPath: string, cards: CardBoard): Promise<v
 function bank_FetchData(user: User, dbPath: string, cards: CardBoard): Promise<void> {
   return twoCardDownload(
     cards,
-    0,
+    {
+      start: [0, 0],
+      running: ['Downloading Questionaire', 'Downloading Superintendents'],
+      ok: [0.4, 0.2],
+      read: [0.8, 0.7],
+    },
     {
       done: ['Questionaire Download: DONE', 'Superintendent Download: DONE'],
       failed: ['Questionaire Download: FAILED', 'Superintendent Download: FAILED'],
     },
-    downloadBankData(dbPath, user),
+    (marks) => downloadBankData(dbPath, user, user.centerID, marks),
   );
 }
 

@@ -7,6 +7,7 @@ import { darkColor, primaryColor } from '../utils/constants';
 import { logLine } from '../utils/log';
 import { getAppBarui } from '../utility';
 import { CustomContainer } from '../widgets/CustomContainer';
+import { useFrameSetter } from '../widgets/useFrameSetter';
 import { DownloadProgressCard } from './customControls/DownloadProgressCard';
 import {
   CLOSING,
@@ -51,6 +52,8 @@ function DownloadScreen({ role }: { role: DownloadRole }) {
   const [stage, setStage] = useState<Stage>(0);
   const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
   const [cards, setCards] = useState(() => initialCards(role));
+  // A picture download moves the cards thousands of times: they are drawn once per frame.
+  const [drawCards, drawCardsNow] = useFrameSetter(setCards);
   const [reason, setReason] = useState('');
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
@@ -59,11 +62,12 @@ function DownloadScreen({ role }: { role: DownloadRole }) {
   const start = useCallback(() => {
     setStage(1);
     setReason('');
-    void runRoleDownload(role, user, setCards).then((end) => {
+    void runRoleDownload(role, user, drawCards).then((end) => {
+      drawCardsNow();
       setStage(end.done ? 2 : 3);
       if (!end.done) setReason(end.reason);
     });
-  }, [role, user]);
+  }, [role, user, drawCards, drawCardsNow]);
 
   useEffect(() => {
     let remaining = COUNTDOWN_SECONDS;

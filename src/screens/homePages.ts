@@ -9,6 +9,15 @@ const HOME_PAGES: Partial<Record<number, ComponentType>> = {
   1: lazy(() =>
     import('./superintendent/SuperintendentHomePage').then((m) => ({ default: m.SuperintendentHomePage })),
   ),
+  3: lazy(() => import('./inspector/InspectorHomePage').then((m) => ({ default: m.InspectorHomePage }))),
+  7: lazy(() =>
+    import('./bank inspector/BankInspectorHomePage').then((m) => ({ default: m.BankInspectorHomePage })),
+  ),
+  2: lazy(() =>
+    import('./practical_examiner/PracticalExaminerHomePage').then((m) => ({
+      default: m.PracticalExaminerHomePage,
+    })),
+  ),
 };
 
 export function homePageOf(role: number | undefined): ComponentType | undefined {

@@ -20,6 +20,11 @@ export function formatTime(d: Date): string {
   return format(d, 'HH:mm:ss');
 }
 
+/** An inspector's check moment: "2024-3-5 9:7:3", no leading zeros, the 24-hour clock. */
+export function momentText(d: Date): string {
+  return format(d, 'y-M-d H:m:s');
+}
+
 /** Today's date on the phone's clock. */
 export function todayText(): string {
   return formatDate(device().clock.now());

@@ -6,7 +6,8 @@ export function redact(text: string): string {
   let out = text;
   if (config.apiAuthKey) out = out.split(config.apiAuthKey).join('***');
   out = out.replace(/authkey=[^&\s"']*/gi, 'authkey=***');
-  return out.replace(/\b[0-9a-f]{32}\b/gi, '***');
+  // A hash glued to other letters or digits ("id" + hash, hash + "123") is still a hash: no word bounds.
+  return out.replace(/[0-9a-f]{32,}/gi, '***');
 }
 
 export function logLine(text: string): void {

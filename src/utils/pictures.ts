@@ -22,6 +22,24 @@ export function studentPictureName(classid: string, examCode: string, serverName
   return pictureFileName(getImagefolderPath(classid, examCode), serverName);
 }
 
+const PRACTICAL_PREFIX: Record<string, string> = { '3': 'pssc1', '4': 'pssc2', '5': 'phssc1', '6': 'phssc2' };
+
+/** The name prefix of a practical candidate's downloaded picture, chosen by the exam code alone. */
+export function practicalPicturePrefix(examCode: string): string {
+  return PRACTICAL_PREFIX[examCode] ?? 'images';
+}
+
+/** The file name of a practical candidate's downloaded picture; save and look-up both use it. */
+export function practicalPictureName(examCode: string, serverName: string): string | null {
+  return pictureFileName(practicalPicturePrefix(examCode), serverName);
+}
+
+/** The address of the candidate's saved picture, or null (show `BOARD_LOGO`). */
+export async function practicalPictureUrl(examCode: string, picture: string): Promise<string | null> {
+  const name = practicalPictureName(examCode, picture);
+  return name === null ? null : device().pictures.displayUrl(name);
+}
+
 /** The address of the student's saved picture, or null (show `BOARD_LOGO`). */
 export async function studentPictureUrl(
   classid: string,

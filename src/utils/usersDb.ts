@@ -18,8 +18,19 @@ export async function openUsersDb(): Promise<Database> {
   return db;
 }
 
-/** The signed-in user's own database file. */
+/** What a user id may hold: it becomes part of a file name, so no separator, dot or other sign. */
+const USER_ID = /^[A-Za-z0-9_-]+$/;
+
+export const BAD_USER_ID = 'The user id received cannot name a database file.';
+
+/** Whether a user id can name the user's database file (see `userDbPath`). */
+export function isSafeUserId(userid: string): boolean {
+  return USER_ID.test(userid);
+}
+
+/** The signed-in user's own database file; a user id that could name another file is refused. */
 export async function userDbPath(userid: string): Promise<string> {
+  if (!isSafeUserId(userid)) throw new Error(BAD_USER_ID);
   return `${await databasesFolder()}/db${userid}.db`;
 }
 

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { useRef } from 'react';
 import './widgets.css';
 
 export interface FormTextFieldProps {
@@ -14,6 +15,10 @@ export interface FormTextFieldProps {
   validated: boolean;
   /** Hides what is typed (passwords). */
   secret?: boolean;
+  /** The most characters the field takes; further ones are refused. */
+  maxLength?: number;
+  /** Selects the whole text when the field gets focus, so typing replaces a proposed value. */
+  selectOnFocus?: boolean;
 }
 
 /** A one-line outlined form field with its icon and hint, and the validator's message under it. */
@@ -26,8 +31,12 @@ export function FormTextField({
   validator,
   validated,
   secret,
+  maxLength,
+  selectOnFocus,
 }: FormTextFieldProps) {
   const error = validated ? validator(value) : null;
+  // The release of the tap that focused the field would put the caret in and undo the selection.
+  const justFocused = useRef(false);
   return (
     <div className={`vexo-field${error ? ' vexo-field--error' : ''}`}>
       <label className="vexo-field__box">
@@ -40,7 +49,20 @@ export function FormTextField({
           aria-label={hint}
           aria-invalid={error ? true : undefined}
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          maxLength={maxLength}
+          onChange={(e) =>
+            onChange(maxLength === undefined ? e.target.value : e.target.value.slice(0, maxLength))
+          }
+          onFocus={(e) => {
+            if (!selectOnFocus) return;
+            e.currentTarget.select();
+            justFocused.current = true;
+          }}
+          onMouseUp={(e) => {
+            if (justFocused.current) e.preventDefault();
+            justFocused.current = false;
+          }}
+          onBlur={() => (justFocused.current = false)}
         />
       </label>
       {error && (

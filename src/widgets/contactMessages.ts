@@ -14,10 +14,11 @@ export function attendanceReminder(
   bankName: string,
   date: string,
 ): string {
-  const students = unmarkedStudents !== 0 ? `Unmarked Students:${unmarkedStudents}` : '';
+  // Only a count above 0 is printed: a board report can carry a negative Unmarked.
+  const students = unmarkedStudents > 0 ? `Unmarked Students:${unmarkedStudents}` : '';
   let text = REMINDER.split('**StudentPart**').join(students);
   text =
-    unmarkedStaff !== 0
+    unmarkedStaff > 0
       ? text.split('**StaffPart**').join(`Unmarked Staff:${unmarkedStaff}`)
       : text.split(',**StaffPart**').join('.');
   return fillTemplate(text, [

@@ -7,10 +7,19 @@ export interface HttpRequest {
   query?: Pairs;
   /** Multipart form text fields, sent in this order. */
   form?: Pairs;
+  /** File parts of the multipart form, sent after the text fields. */
+  files?: FilePart[];
   /** Connect and receive time-out; none waits as long as the connection stays open. */
   timeoutMs?: number;
   /** 'bytes' reads the body as bytes and does not follow redirects (pictures). */
   read?: 'text' | 'bytes';
+}
+
+export interface FilePart {
+  field: string;
+  fileName: string;
+  contentType: string;
+  bytes: Uint8Array;
 }
 
 export interface HttpResponse {

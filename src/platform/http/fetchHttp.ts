@@ -1,13 +1,15 @@
-import { type Http, type HttpRequest, type Pairs, TransportError } from './definitions';
+import { type FilePart, type Http, type HttpRequest, type Pairs, TransportError } from './definitions';
 
 export function buildUrl(url: string, query: Pairs = []): string {
   if (query.length === 0) return url;
   return url + '?' + query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
-function formOf(fields: Pairs): FormData {
+function formOf(fields: Pairs, files: FilePart[] = []): FormData {
   const form = new FormData();
   for (const [k, v] of fields) form.append(k, v);
+  for (const f of files)
+    form.append(f.field, new Blob([Uint8Array.from(f.bytes)], { type: f.contentType }), f.fileName);
   return form;
 }
 
@@ -22,7 +24,7 @@ export const fetchHttp: Http = {
     try {
       const res = await fetch(buildUrl(req.url, req.query), {
         method: req.method,
-        body: req.form ? formOf(req.form) : undefined,
+        body: req.form ? formOf(req.form, req.files) : undefined,
         signal: controller.signal,
         redirect: req.read === 'bytes' ? 'manual' : 'follow',
         credentials: 'omit',

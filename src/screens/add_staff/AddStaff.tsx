@@ -169,7 +169,13 @@ export function AddStaff() {
               }
             />
           ))}
-          <BusyButton submit label="Save Staff Member" busy={saving} busyText="Saving..." />
+          <BusyButton
+            submit
+            label="Save Staff Member"
+            busy={saving}
+            busyText="Saving..."
+            color="vexo-primary"
+          />
         </form>
       </IonContent>
     </IonPage>

@@ -6,7 +6,7 @@ import { User } from '../../model/user';
 import { dbPathProvider, session, userDataProvider } from '../../provider/holders';
 import { generateMd5 } from '../../utils/constants';
 import { getUserData } from '../../utils/sharedPref';
-import { insertUser, openUsersDb } from '../../utils/usersDb';
+import { BAD_USER_ID, insertUser, openUsersDb } from '../../utils/usersDb';
 import { digitsOnly, signIn } from './signIn';
 
 const board = withBoardServer();
@@ -56,8 +56,15 @@ describe('online sign-in', () => {
     await insertUser(storedUser({ password: generateMd5('old password') }));
     await signIn('11001', 'super123');
     const rows = await (await openUsersDb()).query('SELECT COUNT(*) AS n FROM User');
-    // The second sign-in matched the first row on the device and so added nothing.
-    expect(rows).toEqual([{ n: 2 }]);
+    // The latest row holds another password, so the second sign-in went online and added a row.
+    expect(rows).toEqual([{ n: 3 }]);
+    expect(loginRequests()).toHaveLength(2);
+  });
+
+  it('a second sign-in with the same password matches on the device and adds nothing', async () => {
+    await signIn('11001', 'super123');
+    await signIn('11001', 'super123');
+    expect(await (await openUsersDb()).query('SELECT COUNT(*) AS n FROM User')).toEqual([{ n: 1 }]);
     expect(loginRequests()).toHaveLength(1);
   });
 
@@ -99,12 +106,31 @@ describe('online sign-in', () => {
     expect(await (await openUsersDb()).query('SELECT COUNT(*) AS n FROM User')).toEqual([{ n: 0 }]);
   });
 
-  it('fails with a database error for a user type that is no number, leaving no signed-in state', async () => {
-    board().data.users.find((u) => u.username === '11001')!.type = 'x';
-    const out = await signIn('11001', 'super123');
-    expect(out).toEqual({ messages: [{ title: 'DB Error', text: 'The user type is not a number' }] });
-    expect(await getUserData()).toBe('no user');
-  });
+  it.each<[string, string, string, { title: string; text: string }]>([
+    ['a type that is no number', 'type', 'x', { title: 'DB Error', text: 'The user type is not a number' }],
+    ['a type with a fraction', 'type', '1.5', { title: 'DB Error', text: 'The user type is not a number' }],
+    ['a user id with a slash', 'userid', 'x/users', { title: 'Error', text: BAD_USER_ID }],
+    ['a user id going up', 'userid', '..', { title: 'Error', text: BAD_USER_ID }],
+    ['a user id with a backslash', 'userid', '..\\101', { title: 'Error', text: BAD_USER_ID }],
+    ['an empty user id', 'userid', '', { title: 'Error', text: BAD_USER_ID }],
+    ['a user id with a dot', 'userid', '101.db', { title: 'Error', text: BAD_USER_ID }],
+  ])(
+    'refuses a reply with %s, storing nothing; the next sign-in asks the server again',
+    async (_n, key, value, message) => {
+      const seeded = board().data.users.find((u) => u.username === '11001')! as unknown as Record<
+        string,
+        string
+      >;
+      const good = seeded[key];
+      seeded[key] = value;
+      expect(await signIn('11001', 'super123')).toEqual({ messages: [message] });
+      expect(await getUserData()).toBe('no user');
+      expect(await (await openUsersDb()).query('SELECT COUNT(*) AS n FROM User')).toEqual([{ n: 0 }]);
+      seeded[key] = good;
+      expect(await signIn('11001', 'super123')).toEqual({ route: 'download' });
+      expect(loginRequests()).toHaveLength(2);
+    },
+  );
 });
 
 describe('device sign-in', () => {
@@ -124,6 +150,25 @@ describe('device sign-in', () => {
     await signIn('11001', 'super123');
     expect(userDataProvider.userData?.centreName).toBe('Latest Centre');
     expect(session.currentUserType).toBe(1);
+  });
+
+  it.each([
+    ['the old password, once the latest row holds a new one', 'old', 'No Internet Connection'],
+    ['the new password', 'super123', null],
+  ])('after a password change, %s', async (_n, typed, refused) => {
+    const { controls } = installFakeDevice();
+    await insertUser(storedUser({ password: generateMd5('old'), centre_name: 'Old Centre', type: '2' }));
+    await insertUser(storedUser({ centre_name: 'New Centre' }));
+    controls.network = 'none';
+    const out = await signIn('11001', typed);
+    if (refused) {
+      expect(out).toEqual({ messages: [{ title: 'Error', text: refused }] });
+      expect(userDataProvider.userData?.centreName).not.toBe('Old Centre');
+    } else {
+      expect(out).toEqual({ route: 'home' });
+      expect(userDataProvider.userData?.centreName).toBe('New Centre');
+      expect(session.currentUserType).toBe(1);
+    }
   });
 
   it('falls through to the server on a wrong password, which ends offline with no connection', async () => {

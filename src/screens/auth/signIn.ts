@@ -9,7 +9,14 @@ import { recommendDownloadActions } from '../../utils/commonfunctions';
 import { generateMd5 } from '../../utils/constants';
 import { logLine, redact } from '../../utils/log';
 import { setUserData as storeSignedInUser } from '../../utils/sharedPref';
-import { createUserTables, insertUser, userDbPath, usersByName } from '../../utils/usersDb';
+import {
+  BAD_USER_ID,
+  createUserTables,
+  insertUser,
+  isSafeUserId,
+  userDbPath,
+  usersByName,
+} from '../../utils/usersDb';
 
 /** Where a finished sign-in goes, or the messages to show (in order, each over the one before). */
 export type SignInOutcome = { route: 'home' | 'download' } | { messages: Message[] };
@@ -33,14 +40,14 @@ async function restore(user: User): Promise<void> {
 }
 
 /**
- * Signs in against the device: the user's most recent `User` row whose hash matches (its latest sign-in,
- * so a changed centre or role is not taken from an older row). Null when no row matches.
+ * Signs in against the device: only the user's most recent `User` row counts (its latest sign-in), so a
+ * password replaced since never signs in with the old role and centre. Null when it does not match.
  */
 async function deviceSignIn(username: string, hash: string): Promise<SignInOutcome | null> {
   let match: Row | undefined;
   try {
-    match = (await usersByName(username)).find((row) => row.password === hash);
-    if (!match) return null;
+    [match] = await usersByName(username);
+    if (match?.password !== hash) return null;
     await restore(User.fromJson(match));
   } catch (e) {
     logLine(`device sign-in: ${describe(e)}`);
@@ -71,6 +78,13 @@ async function onlineSignIn(username: string, hash: string): Promise<SignInOutco
     return { messages: [{ title: LOGIN_FAILED, text: describe(e) }] };
   }
   if (!user) return { messages: [{ title: 'Error', text: 'No User Found' }] };
+  // The whole reply is checked before anything is stored, so a bad row never blocks later sign-ins.
+  if (!isSafeUserId(user.userid)) return { messages: [{ title: 'Error', text: BAD_USER_ID }] };
+  try {
+    roleCode(user.type);
+  } catch (e) {
+    return { messages: [{ title: 'DB Error', text: describe(e) }] };
+  }
   try {
     await insertUser(user);
     await restore(user);

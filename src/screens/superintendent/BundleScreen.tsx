@@ -20,9 +20,10 @@ import {
   sentBundle,
   setUpTable,
 } from './bundles';
-import { showNotice, showSentDialog } from './notice';
+import { type SendOutcome, showNotice, showSentDialog, SOMETHING_WRONG } from './notice';
 import { DateRow } from './student/DateRow';
 import { LoadState, useLoaded } from './student/LoadState';
+import { useSendAction } from './useSendAction';
 import './student/student.css';
 import './superintendent.css';
 
@@ -91,7 +92,7 @@ export function BundleScreen() {
   const [table, setTable] = useState<'ready' | 'failed' | null>(null);
   const [date, setDate] = useState(todayText);
   const [pending, setPending] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, runSend] = useSendAction();
   const [version, setVersion] = useState(0);
   const refresh = () => setVersion((v) => v + 1);
 
@@ -133,22 +134,21 @@ export function BundleScreen() {
     refresh();
   };
 
-  const submit = async () => {
-    if (busy || !pending) return;
-    setBusy(true);
-    try {
-      const outcome = await sentBundle(dbPath, user.userid);
-      if (!outcome.sent) {
-        await showNotice(outcome.notice);
-        refresh();
-      } else {
+  const submit = () =>
+    pending &&
+    runSend(async (found) => {
+      const outcome = await sentBundle(dbPath, user.userid, found).catch((e: unknown): SendOutcome => {
+        logLine(`bundles not sent: ${String(e)}`);
+        return { sent: false, notice: SOMETHING_WRONG };
+      });
+      // The photos and the pending test are read again, so what the board accepted shows as sent.
+      refresh();
+      return async () => {
+        if (!outcome.sent) return showNotice(outcome.notice);
         await showSentDialog('Bundle Sent', 'Bundle has been submitted', false);
         await resetTo(NavigationHomeScreen, {});
-      }
-    } finally {
-      setBusy(false);
-    }
-  };
+      };
+    });
 
   return (
     <IonPage>
@@ -175,7 +175,7 @@ export function BundleScreen() {
                 label="Submit Bundle Images"
                 busy={busy}
                 busyText="Submitting Bundle..."
-                color={pending ? 'primary' : 'medium'}
+                color={pending ? 'vexo-dark' : 'medium'}
                 disabled={!pending}
                 onClick={() => void submit()}
               />

@@ -6,6 +6,7 @@ import type { User } from '../../model/user';
 import { signedIn } from '../../provider/holders';
 import { paperTimes, todayText } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { VirtualList } from '../../widgets/VirtualList';
 import { getTotalStudentCount, studentsOfSubject, theorySheet } from './dateSheet';
 import { DialogHeading } from './DialogHeading';
 import { ShiftTabs } from './ShiftTabs';
@@ -21,16 +22,20 @@ async function showStudentsDialog(students: TheoryStd[]): Promise<void> {
     (close) => (
       <div className="vexo-students-dialog">
         <DialogHeading title="Students" onClose={close} />
-        {students.map((s, i) => (
-          <StudentEntry
-            key={s.id}
-            label={`Student#${i + 1}`}
-            band={[`Student#${i + 1}`, `Roll# ${s.rollNo}`]}
-            picture={{ classid: s.classid, examCode: s.examCode, picture: s.picture }}
-            title={s.stName}
-            lines={[s.fName]}
-          />
-        ))}
+        <VirtualList
+          label="Students"
+          items={students}
+          itemKey={(s) => String(s.id)}
+          renderItem={(s, i) => (
+            <StudentEntry
+              label={`Student#${i + 1}`}
+              band={[`Student#${i + 1}`, `Roll# ${s.rollNo}`]}
+              picture={{ classid: s.classid, examCode: s.examCode, picture: s.picture }}
+              title={s.stName}
+              lines={[s.fName]}
+            />
+          )}
+        />
       </div>
     ),
     { dismissible: true, label: 'Students' },

@@ -27,9 +27,18 @@ async function tap(entry: MenuEntry): Promise<void> {
 }
 
 /** A home-page menu: its entries two to a row, left then right, in the white box under the panel. */
-export function MenuGrid({ entries, label }: { entries: MenuEntry[]; label: string }) {
+export function MenuGrid({
+  entries,
+  label,
+  heightFactor = 0.41,
+}: {
+  entries: MenuEntry[];
+  label: string;
+  /** The box's height as a fraction of the screen's. */
+  heightFactor?: number;
+}) {
   return (
-    <CustomContainer heightFactor={0.41} widthFactor={0.8} padding={10}>
+    <CustomContainer heightFactor={heightFactor} widthFactor={0.8} padding={10}>
       <nav className="vexo-menu-grid" aria-label={label}>
         {entries.map((e) => (
           <SubMenuOption

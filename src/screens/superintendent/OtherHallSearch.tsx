@@ -1,34 +1,48 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { presentModal } from '../../dialogs/modalHost';
+import { onReset } from '../../navigation';
 import { signedIn } from '../../provider/holders';
 import { BusyButton } from './BusyButton';
 import { DialogHeading } from './DialogHeading';
-import { showNotice } from './notice';
 import { getManualStudentRecord, showLookUp } from './rollSlipScan';
 import './superintendent.css';
 
-function SearchForm({ close }: { close: () => void }) {
+/**
+ * A search dialog's form: the roll-number field with its check and "Search", which shows "Searching..." and
+ * ignores taps while `search` runs; `search` gives what to show once the button is free again.
+ */
+export function RollNumberSearchForm({
+  notice,
+  close,
+  search,
+}: {
+  /** The notice's first line, over " (Requires internet connection.)". */
+  notice: string;
+  close: () => void;
+  search: (roll: string) => Promise<() => Promise<void>>;
+}) {
   const [roll, setRoll] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [searching, setSearching] = useState(false);
+  const running = useRef(false);
 
-  const search = async () => {
-    if (searching) return;
+  const submit = async () => {
+    if (running.current) return;
     if (roll === '') {
       setError('Please enter student roll number.');
       return;
     }
     setError(null);
+    running.current = true;
     setSearching(true);
-    const found = await getManualStudentRecord(roll.trim(), signedIn().user.classid);
-    setSearching(false);
-    if ('notice' in found) {
-      await showNotice(found.notice);
-      return;
+    let show: () => Promise<void>;
+    try {
+      show = await search(roll);
+    } finally {
+      running.current = false;
+      setSearching(false);
     }
-    // The attendance dialog leads to a new home shell; no search may stay open over it.
-    close();
-    await showLookUp(found, 2);
+    await show();
   };
 
   return (
@@ -36,12 +50,12 @@ function SearchForm({ close }: { close: () => void }) {
       className="vexo-search"
       onSubmit={(e) => {
         e.preventDefault();
-        void search();
+        void submit();
       }}
     >
       <DialogHeading title="Search Student" onClose={close} />
       <p className="vexo-search__notice">
-        Other Hall.. Manual attendance
+        {notice}
         <br /> (Requires internet connection.)
       </p>
       <input
@@ -65,5 +79,21 @@ function SearchForm({ close }: { close: () => void }) {
 
 /** The other-hall search: a roll number typed in, the student's running papers fetched from the board. */
 export async function showManualAttendanceDialog(): Promise<void> {
-  await presentModal((close) => <SearchForm close={close} />, { dismissible: true, label: 'Search Student' });
+  const dialog = await presentModal(
+    (close) => (
+      <RollNumberSearchForm
+        notice="Other Hall.. Manual attendance"
+        close={close}
+        search={async (roll) => {
+          const found = await getManualStudentRecord(roll.trim(), signedIn().user.classid);
+          // The search stays open beneath the attendance dialog, so the next roll can be searched at once.
+          return () => showLookUp(found, 2);
+        }}
+      />
+    ),
+    { dismissible: true, label: 'Search Student' },
+  );
+  // A saved mark leads to a new home shell: the search does not stay open over it.
+  const stop = onReset(() => dialog.close());
+  void dialog.closed.then(stop);
 }

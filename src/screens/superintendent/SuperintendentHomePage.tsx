@@ -13,20 +13,18 @@ import {
   peopleOutline,
   qrCodeOutline,
 } from 'ionicons/icons';
-import { Lottie } from 'lottie-react';
 import { useEffect, useState } from 'react';
 import { showCheatingDialog } from '../../dialogs/cheating_dialog';
 import { type Progress, showProgress } from '../../dialogs/progress';
 import { styledAlert } from '../../dialogs/styledAlert';
 import { hasConnection } from '../../api/request';
-import { push, refuseBack } from '../../navigation';
+import { pushLoaded, refuseBack } from '../../navigation';
 import { signedIn } from '../../provider/holders';
 import { getUserCurrentCoordinates } from '../../utils/location';
 import { logLine } from '../../utils/log';
 import { getAppBarui } from '../../utility';
 import { UIPannel } from '../../widgets/UIPannel';
-import { BundleScreen } from './BundleScreen';
-import { DateSheet } from './DateSheet';
+import { HomeTile } from './HomeTile';
 import {
   bundleGate,
   getstudentStrength,
@@ -48,12 +46,6 @@ import { openWhenAllowed, showNotice } from './notice';
 import { showManualAttendanceDialog } from './OtherHallSearch';
 import { rollSlipScan } from './rollSlipScan';
 import { StafUI } from './staff/StaffMenu';
-import { AbsentEntry_new } from './student/AbsentEntry_new';
-import { AttendanceLog } from './student/AttendanceLog';
-import { AttendanceScreen_new } from './student/AttendanceScreen_new';
-import { ManualEntry } from './student/ManualEntry';
-import { StudentAttendanceSummary } from './student/StudentAttendanceSummary';
-import { StudentList } from './student/StudentList';
 import './SuperintendentHomePage.css';
 
 const TILES = [
@@ -69,7 +61,10 @@ function ScheduleUI({ busy }: { busy: Busy }) {
     {
       label: 'Date Sheet',
       icon: calendarOutline,
-      onTap: () => openWhenAllowed(needStudents(dbPath), () => push(DateSheet, { user: signedIn().user })),
+      onTap: () =>
+        openWhenAllowed(needStudents(dbPath), () =>
+          pushLoaded(() => import('./DateSheet').then((m) => m.DateSheet), { user: signedIn().user }),
+        ),
     },
   ];
   return <MenuGrid label="Schedule menu" entries={entries} />;
@@ -107,7 +102,8 @@ function StudentsUI({ busy: [downloading, run], onTotal }: { busy: Busy; onTotal
       onTap: () =>
         openWhenAllowed(
           () => markingGate(dbPath, user, NO_PAPER_AT_TIME),
-          () => push(AbsentEntry_new, { dbPath }),
+          () =>
+            pushLoaded(() => import('./student/AbsentEntry_new').then((m) => m.AbsentEntry_new), { dbPath }),
         ),
     },
     {
@@ -122,7 +118,13 @@ function StudentsUI({ busy: [downloading, run], onTotal }: { busy: Busy; onTotal
     {
       label: 'Summary',
       icon: listOutline,
-      onTap: () => openWhenAllowed(needStudents(dbPath), () => push(StudentAttendanceSummary, {})),
+      onTap: () =>
+        openWhenAllowed(needStudents(dbPath), () =>
+          pushLoaded(
+            () => import('./student/StudentAttendanceSummary').then((m) => m.StudentAttendanceSummary),
+            {},
+          ),
+        ),
     },
     {
       label: 'Submit Attendance',
@@ -130,13 +132,19 @@ function StudentsUI({ busy: [downloading, run], onTotal }: { busy: Busy; onTotal
       onTap: () =>
         openWhenAllowed(
           () => submitAttendanceGate(dbPath),
-          () => push(AttendanceScreen_new, { dbPath }),
+          () =>
+            pushLoaded(() => import('./student/AttendanceScreen_new').then((m) => m.AttendanceScreen_new), {
+              dbPath,
+            }),
         ),
     },
     {
       label: 'View Students',
       icon: peopleOutline,
-      onTap: () => openWhenAllowed(needStudents(dbPath), () => push(StudentList, { dbPath })),
+      onTap: () =>
+        openWhenAllowed(needStudents(dbPath), () =>
+          pushLoaded(() => import('./student/StudentList').then((m) => m.StudentList), { dbPath }),
+        ),
     },
     {
       label: downloading ? 'Downloading...' : 'Download Student',
@@ -150,10 +158,14 @@ function StudentsUI({ busy: [downloading, run], onTotal }: { busy: Busy; onTotal
       onTap: () =>
         openWhenAllowed(
           () => bundleGate(dbPath, user),
-          () => push(BundleScreen, {}),
+          () => pushLoaded(() => import('./BundleScreen').then((m) => m.BundleScreen), {}),
         ),
     },
-    { label: 'Unsent Log', icon: archiveOutline, onTap: () => push(AttendanceLog, {}) },
+    {
+      label: 'Unsent Log',
+      icon: archiveOutline,
+      onTap: () => pushLoaded(() => import('./student/AttendanceLog').then((m) => m.AttendanceLog), {}),
+    },
   ];
   return <MenuGrid label="Students menu" entries={entries} />;
 }
@@ -170,7 +182,11 @@ function StudentsBar() {
         onClick={() =>
           void openWhenAllowed(
             () => markingGate(dbPath, user, NO_PAPER_AT_TIME),
-            () => push(ManualEntry, { dbPath, kind: 1 }),
+            () =>
+              pushLoaded(() => import('./student/ManualEntry').then((m) => m.ManualEntry), {
+                dbPath,
+                kind: 1,
+              }),
           )
         }
       >
@@ -199,26 +215,6 @@ function StudentsBar() {
         <span>Other Hall Attendance</span>
       </button>
     </footer>
-  );
-}
-
-function Tile({ index, selected, onSelect }: { index: number; selected: boolean; onSelect: () => void }) {
-  const tile = TILES[index];
-  return (
-    <div className="vexo-home-tile">
-      <button
-        type="button"
-        className={`vexo-home-tile__button${selected ? ' vexo-home-tile__button--selected' : ''}`}
-        aria-label={tile.label}
-        aria-pressed={selected}
-        onClick={onSelect}
-      >
-        <Lottie src={tile.animation} autoplay loop />
-      </button>
-      <span className="vexo-home-tile__label" aria-hidden="true">
-        {tile.label}
-      </span>
-    </div>
   );
 }
 
@@ -259,7 +255,7 @@ export function SuperintendentHomePage() {
           title={user.centreName}
           totalStudents={total}
           tiles={TILES.map((t, i) => (
-            <Tile key={t.label} index={i} selected={tile === i} onSelect={() => setTile(i)} />
+            <HomeTile key={t.label} tile={t} selected={tile === i} onSelect={() => setTile(i)} />
           ))}
         />
       </div>

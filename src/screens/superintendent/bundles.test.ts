@@ -178,6 +178,19 @@ describe('bundle send', () => {
     expect(await statuses()).toEqual(['1:0']);
   });
 
+  it.each([
+    ['no network', true, () => (phone.controls.network = 'none'), 0],
+    ['nothing pending', false, () => undefined, 0],
+    ['pending rows', true, () => undefined, 1],
+  ])('with %s, says the send is under way before the request', async (_, photo, bend, calls) => {
+    await setUpTable(DB_PATH);
+    if (photo) await capture();
+    bend();
+    const asked: number[] = [];
+    await sentBundle(DB_PATH, user.userid, () => asked.push(board().requests.length));
+    expect(asked).toEqual(Array<number>(calls).fill(0));
+  });
+
   it('says so when nothing waits', async () => {
     await setUpTable(DB_PATH);
     expect(await sentBundle(DB_PATH, user.userid)).toEqual({ sent: false, notice: NO_RECORD });

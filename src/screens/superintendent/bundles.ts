@@ -90,11 +90,17 @@ export const UNABLE_TO_SUBMIT_BUNDLE = styled({ kind: 'error', text: 'Unable to 
  * Sends every pending photo row of every date in one request (after the connectivity check); each posted row the server accepts is
  * marked sent and its photo goes to the cloud store (not awaited).
  */
-export async function sentBundle(dbPath: string, userid: string): Promise<SendOutcome> {
+export async function sentBundle(
+  dbPath: string,
+  userid: string,
+  /** Called once pending rows are found: the send is under way. */
+  onFound: () => void = () => undefined,
+): Promise<SendOutcome> {
   if (!(await hasConnection())) return { sent: false, notice: NO_INTERNET };
   const db = await openDatabase(dbPath);
   const rows = await db.query('SELECT * FROM Bundle WHERE status = ? ORDER BY id', ['0']);
   if (rows.length === 0) return { sent: false, notice: NO_RECORD };
+  onFound();
   const items = rows.map((r) => bundleUploadItem(r, userid));
   const pictures = new Map(items.map((i) => [i.mob_att_id, i.picture]));
   try {

@@ -1,8 +1,6 @@
-import { apiGet, authPair, hasConnection, replyJson } from '../../api/request';
+import { authPair } from '../../api/request';
 import { openDatabase } from '../../db/database';
 import { showStudentAttendanceDialog } from '../../dialogs/student_attendance_dailog';
-import { asMap } from '../../model/json';
-import { ManualStudentModel } from '../../model/superintendent';
 import type { User } from '../../model/user';
 import { signedIn } from '../../provider/holders';
 import {
@@ -14,8 +12,9 @@ import {
 import { gmtText } from '../../utils/constants';
 import { logLine } from '../../utils/log';
 import { scanBarcode } from '../../utils/scanner';
+import { searchBoard } from './boardLookUp';
 import { markingGate, NO_PAPER_FOR_TIME } from './homeGates';
-import { HTTP_FAILED, NO_INTERNET, type Notice, plain, showNotice, SOMETHING_WRONG, styled } from './notice';
+import { type Notice, plain, showNotice, SOMETHING_WRONG, styled } from './notice';
 
 /** What a look-up found: the student's running papers for the dialog, a refusal, or nothing (cancelled). */
 export type LookUp = { rows: StudentPaperRow[] } | { notice: Notice } | { cancelled: true };
@@ -56,24 +55,18 @@ export async function findScannedStudent(dbPath: string, user: User): Promise<Lo
 
 /** The other-hall search on the board's server: the student's papers open for attendance now. */
 export async function getManualStudentRecord(rollNo: string, classid: string): Promise<LookUp> {
-  if (!(await hasConnection())) return { notice: NO_INTERNET };
-  try {
-    const reply = await apiGet('studentdatamanualApi.php', [
-      ['classid', classid],
-      ['roll_no', rollNo],
-      authPair(),
-      ['gmt', gmtText()],
-    ]);
-    if (!reply.ok) return { notice: plain('Error', `${reply.status} : ${HTTP_FAILED}`) };
-    const found = ManualStudentModel.fromJson(asMap(replyJson(reply))).manualStudent;
-    if (found.length === 0) return { notice: plain('Error', 'Roll number invalid or paper time is up') };
-    return {
-      rows: found.map((s) => Object.fromEntries(Object.entries(s.toJson()).map(([k, v]) => [k, String(v)]))),
-    };
-  } catch (e) {
-    logLine(`studentdatamanualApi.php failed: ${String(e)}`);
-    return { notice: plain('Error', HTTP_FAILED) };
-  }
+  const result = await searchBoard('studentdatamanualApi.php', [
+    ['classid', classid],
+    ['roll_no', rollNo],
+    authPair(),
+    ['gmt', gmtText()],
+  ]);
+  if ('notice' in result) return result;
+  return {
+    rows: result.found.map((s) =>
+      Object.fromEntries(Object.entries(s.toJson()).map(([k, v]) => [k, String(v)])),
+    ),
+  };
 }
 
 /** Shows what a look-up found: its refusal, or the attendance dialog for its rows. */

@@ -1,4 +1,6 @@
-// Placeholder until this screen is built: keeps the home page's way into it typed.
-export function MarkPracticalStaffAttendance(_props: { path: string }) {
-  return null;
+import { MarkStaffAttendance } from '../../superintendent/staff/MarkStaffAttendance';
+
+/** Marks today's attendance of the centre's downloaded staff once a day: present, absent or late. */
+export function MarkPracticalStaffAttendance({ path }: { path: string }) {
+  return <MarkStaffAttendance shifts={['Morning']} path={path} practical />;
 }

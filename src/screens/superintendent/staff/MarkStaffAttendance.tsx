@@ -3,7 +3,7 @@ import { saveOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { showProgress } from '../../../dialogs/progress';
 import { styledAlert } from '../../../dialogs/styledAlert';
-import { replace } from '../../../navigation';
+import { pop, replace } from '../../../navigation';
 import { signedIn } from '../../../provider/holders';
 import { logLine } from '../../../utils/log';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
@@ -12,7 +12,13 @@ import { StaffCard, StaffPages } from './StaffCards';
 import { ShiftSelect } from './ShiftSelect';
 import { StaffChoices } from './StaffChoices';
 import { getStaffData, markAttendance } from './staffMarking';
-import { AttendanceLabels, otherShift, type ShiftName } from './staffShifts';
+import {
+  ATTENDANCE_CHOICES,
+  AttendanceLabels,
+  otherShift,
+  PRACTICAL_CHOICES,
+  type ShiftName,
+} from './staffShifts';
 import { ViewStaffAttendance } from './ViewStaffAttendance';
 import '../superintendent.css';
 
@@ -28,8 +34,19 @@ async function leaveAfterSave(shifts: ShiftName[], chosen: ShiftName, path: stri
   await replace(ViewStaffAttendance, { user: signedIn().user, path });
 }
 
-/** Marks every downloaded staff member present, absent, late or off duty for one open shift of today. */
-export function MarkStaffAttendance({ shifts, path }: { shifts: ShiftName[]; path: string }) {
+/**
+ * Marks every downloaded staff member present, absent, late or off duty for one open shift of today. The
+ * practical examiner's marking has no shift picker nor duty off, writes shift "1" and returns home after.
+ */
+export function MarkStaffAttendance({
+  shifts,
+  path,
+  practical = false,
+}: {
+  shifts: ShiftName[];
+  path: string;
+  practical?: boolean;
+}) {
   const [chosen, setChosen] = useState<ShiftName>(shifts[0]);
   const rows = useLoaded(useCallback(() => getStaffData(path), [path]));
   // Every member starts at Present; only the changed choices are kept, by staff id.
@@ -53,19 +70,25 @@ export function MarkStaffAttendance({ shifts, path }: { shifts: ShiftName[]; pat
     }
     progress.close();
     await styledAlert({ kind: 'success', text: 'Attendance Marked', dismissible: false });
-    await leaveAfterSave(shifts, chosen, path);
+    if (practical) await pop();
+    else await leaveAfterSave(shifts, chosen, path);
   };
 
   return (
     <IonPage>
       <IonContent>
         <CustomAppBar title="Staff" />
-        <ShiftSelect value={chosen} shifts={shifts} onChange={setChosen} />
+        {!practical && <ShiftSelect value={chosen} shifts={shifts} onChange={setChosen} />}
         <StaffPages
           rows={rows}
           renderCard={(r) => (
-            <StaffCard left={`Staff # ${r.staff_id}`} right={r.user.toUpperCase()} name={r.name}>
+            <StaffCard
+              left={`${practical ? 'STAFF' : 'Staff'} # ${r.staff_id}`}
+              right={r.user.toUpperCase()}
+              name={r.name}
+            >
               <StaffChoices
+                choices={practical ? PRACTICAL_CHOICES : ATTENDANCE_CHOICES}
                 label={`Attendance of ${r.name}`}
                 value={choiceOf(r.staff_id)}
                 onChange={(c) => setChanged((m) => ({ ...m, [r.staff_id]: c }))}

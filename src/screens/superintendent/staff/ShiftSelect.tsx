@@ -1,7 +1,7 @@
 import { IonItem, IonSelect, IonSelectOption } from '@ionic/react';
 import type { ShiftName } from './staffShifts';
 
-/** The "Shift" picker over the shifts offered. */
+/** The shift picker over the shifts offered: it shows the chosen shift name only, with no label beside it. */
 export function ShiftSelect({
   value,
   shifts,
@@ -14,7 +14,7 @@ export function ShiftSelect({
   return (
     <IonItem>
       <IonSelect
-        label="Shift"
+        aria-label="Shift"
         value={value}
         interface="popover"
         onIonChange={(e) => onChange(e.detail.value as ShiftName)}

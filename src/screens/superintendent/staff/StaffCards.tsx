@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { type Loaded, LoadState } from '../student/LoadState';
-import { PagedList } from '../student/PagedList';
+import { VirtualList } from '../../../widgets/VirtualList';
 import type { StaffRow } from './staffMarking';
 import '../superintendent.css';
 
-/** The downloaded staff ten at a time, appending ten more at each scroll to the end. */
+/** The downloaded staff, each card drawn as it scrolls into view. */
 export function StaffPages({
   rows,
   renderCard,
@@ -15,13 +15,7 @@ export function StaffPages({
   return (
     <LoadState value={rows} emptyText="No Staff Record">
       {(staff) => (
-        <PagedList
-          label="Staff"
-          pageSize={10}
-          items={staff}
-          itemKey={(r) => r.staff_id}
-          renderItem={renderCard}
-        />
+        <VirtualList label="Staff" items={staff} itemKey={(r) => r.staff_id} renderItem={renderCard} />
       )}
     </LoadState>
   );

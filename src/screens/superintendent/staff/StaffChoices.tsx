@@ -1,15 +1,17 @@
 import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { ATTENDANCE_CHOICES, type AttendanceLabels, choiceLabel } from './staffShifts';
 
-/** The four staff attendance choices of one member as radio buttons. */
+/** The staff attendance choices of one member (all four unless given) as radio buttons. */
 export function StaffChoices({
   value,
   onChange,
   label,
+  choices = ATTENDANCE_CHOICES,
 }: {
   value: AttendanceLabels;
   onChange: (choice: AttendanceLabels) => void;
   label: string;
+  choices?: readonly AttendanceLabels[];
 }) {
   return (
     <IonRadioGroup
@@ -18,7 +20,7 @@ export function StaffChoices({
       value={value}
       onIonChange={(e) => onChange(e.detail.value as AttendanceLabels)}
     >
-      {ATTENDANCE_CHOICES.map((c) => (
+      {choices.map((c) => (
         <IonRadio key={c} value={c} labelPlacement="end" justify="start">
           {choiceLabel(c)}
         </IonRadio>

@@ -6,7 +6,6 @@ import {
   personCircleOutline,
   qrCodeOutline,
 } from 'ionicons/icons';
-import { showQRDialog } from '../../../dialogs/qr_dialog';
 import { push } from '../../../navigation';
 import { signedIn } from '../../../provider/holders';
 import { AddStaff } from '../../add_staff/AddStaff';
@@ -77,7 +76,12 @@ export function StafUI({ busy }: { busy: Busy }) {
     {
       label: 'Center QR Code',
       icon: qrCodeOutline,
-      onTap: async () => showQRDialog(await centreQrText(user)),
+      onTap: async () => {
+        const text = await centreQrText(user);
+        // The QR painter loads when the code is first shown.
+        const { showQRDialog } = await import('../../../dialogs/qr_dialog');
+        await showQRDialog(text);
+      },
     },
   ];
   return <MenuGrid label="Staff menu" entries={entries} />;

@@ -8,21 +8,24 @@ import { resetTo } from '../../../navigation';
 import { todayText } from '../../../utils/constants';
 import { logLine } from '../../../utils/log';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { NavigationHomeScreen } from '../../navigation_home_screen';
 import { DialogHeading } from '../DialogHeading';
-import { showNotice, showSentDialog } from '../notice';
+import { type SendOutcome, showNotice, showSentDialog, SOMETHING_WRONG } from '../notice';
 import { DateRow } from '../student/DateRow';
 import { LoadState, useLoaded } from '../student/LoadState';
 import { ShiftTabs, SubmitShiftButton } from '../ShiftTabs';
+import { useSendAction } from '../useSendAction';
 import { StaffChoices } from './StaffChoices';
 import {
+  ALREADY_SENT,
   getAttendance,
   sentAttendance,
   type StaffAttendanceRow,
   tabRows,
   updateStaffStatus,
 } from './staffAttendanceReview';
-import { choiceOfStatus, statusCode } from './staffShifts';
+import { type AttendanceLabels, choiceOfStatus, statusCode } from './staffShifts';
 import '../student/student.css';
 import '../superintendent.css';
 
@@ -38,11 +41,13 @@ function EditForm({
   path,
   close,
   onSaved,
+  choices,
 }: {
   row: StaffAttendanceRow;
   path: string;
   close: () => void;
   onSaved: () => void;
+  choices?: readonly AttendanceLabels[];
 }) {
   // Opens on the row's own status: confirming it unchanged changes nothing.
   const [choice, setChoice] = useState(choiceOfStatus(row.status));
@@ -50,9 +55,10 @@ function EditForm({
   const confirm = async () => {
     setSaving(true);
     try {
-      await updateStaffStatus(path, row.id, statusCode(choice));
+      const changed = await updateStaffStatus(path, row.id, statusCode(choice));
       onSaved();
       close();
+      if (!changed) await showNotice(ALREADY_SENT);
     } catch (e) {
       logLine(`staff status not changed: ${String(e)}`);
       setSaving(false);
@@ -66,7 +72,12 @@ function EditForm({
         <div className="vexo-entry__band">Staff ID {row.userid}</div>
         <p className="vexo-entry__title vexo-staff-card">{row.name.toUpperCase()}</p>
       </article>
-      <StaffChoices label={`Attendance of ${row.name}`} value={choice} onChange={setChoice} />
+      <StaffChoices
+        label={`Attendance of ${row.name}`}
+        value={choice}
+        onChange={setChoice}
+        choices={choices}
+      />
       <IonButton expand="block" disabled={saving} onClick={() => void confirm()}>
         Confirm Attendance
       </IonButton>
@@ -74,7 +85,13 @@ function EditForm({
   );
 }
 
-async function editAttendance(row: StaffAttendanceRow, path: string, onSaved: () => void): Promise<void> {
+/** After "Yes" to the confirmation, the edit dialog of one unsent row, offering `choices` (all four unless given). */
+export async function editAttendance(
+  row: StaffAttendanceRow,
+  path: string,
+  onSaved: () => void,
+  choices?: readonly AttendanceLabels[],
+): Promise<void> {
   const sure = await styledAlert({
     kind: 'confirm',
     title: 'Edit',
@@ -83,13 +100,14 @@ async function editAttendance(row: StaffAttendanceRow, path: string, onSaved: ()
     cancelText: 'No',
   });
   if (!sure) return;
-  await presentModal((close) => <EditForm row={row} path={path} close={close} onSaved={onSaved} />, {
-    dismissible: true,
-    label: 'Edit Attendance',
-  });
+  await presentModal(
+    (close) => <EditForm row={row} path={path} close={close} onSaved={onSaved} choices={choices} />,
+    { dismissible: true, label: 'Edit Attendance' },
+  );
 }
 
-function StaffAttendanceTile({ row, onEdit }: { row: StaffAttendanceRow; onEdit: () => void }) {
+/** One row's card: yellow while unsent (with its edit control), green once sent. */
+export function StaffAttendanceTile({ row, onEdit }: { row: StaffAttendanceRow; onEdit: () => void }) {
   const sent = row.sendStatus !== '0';
   const [statusText, colour] = STATUS[row.status] ?? ['', ''];
   return (
@@ -124,23 +142,29 @@ export function ViewStaffAttendance({ user, path }: { user: User; path: string }
   // Each pick or confirmed edit reads anew; only the newest read fills the tabs.
   const [query, setQuery] = useState(() => ({ date: todayText(), n: 0 }));
   const rows = useLoaded(useCallback(() => getAttendance(path, query.date), [path, query]));
-  const [sending, setSending] = useState({ '1': false, '2': false });
+  const [morningBusy, runMorning] = useSendAction();
+  const [eveningBusy, runEvening] = useSendAction();
+  const sending = { '1': morningBusy, '2': eveningBusy };
   const reload = () => setQuery((q) => ({ date: q.date, n: q.n + 1 }));
   const pick = (day: string) => setQuery((q) => ({ date: day, n: q.n + 1 }));
 
-  const submit = async (shift: '1' | '2') => {
-    if (sending[shift]) return;
-    setSending((s) => ({ ...s, [shift]: true }));
-    try {
-      const outcome = await sentAttendance(path, query.date, shift, user.username);
-      if (!outcome.sent) await showNotice(outcome.notice);
-      else if (await showSentDialog('Attendance Sent', 'Attendance has been submitted', true)) {
-        await resetTo(NavigationHomeScreen, {});
-      }
-    } finally {
-      setSending((s) => ({ ...s, [shift]: false }));
-    }
-  };
+  const submit = (shift: '1' | '2') =>
+    (shift === '1' ? runMorning : runEvening)(async (found) => {
+      const outcome = await sentAttendance(path, query.date, shift, user.username, found).catch(
+        (e: unknown): SendOutcome => {
+          logLine(`staff attendance not sent: ${String(e)}`);
+          return { sent: false, notice: SOMETHING_WRONG };
+        },
+      );
+      // Whatever the board accepted shows as sent (and is no longer editable) from now on.
+      reload();
+      return async () => {
+        if (!outcome.sent) await showNotice(outcome.notice);
+        else if (await showSentDialog('Attendance Sent', 'Attendance has been submitted', true)) {
+          await resetTo(NavigationHomeScreen, {});
+        }
+      };
+    });
 
   const tab = (shift: '1' | '2') => (
     <>
@@ -149,11 +173,16 @@ export function ViewStaffAttendance({ user, path }: { user: User; path: string }
         value={rows === null || rows === 'failed' ? rows : tabRows(rows, shift)}
         emptyText="No attendance record found"
       >
-        {(list) =>
-          list.map((r) => (
-            <StaffAttendanceTile key={r.id} row={r} onEdit={() => void editAttendance(r, path, reload)} />
-          ))
-        }
+        {(list) => (
+          <VirtualList
+            label="Staff Attendance"
+            items={list}
+            itemKey={(r) => String(r.id)}
+            renderItem={(r) => (
+              <StaffAttendanceTile row={r} onEdit={() => void editAttendance(r, path, reload)} />
+            )}
+          />
+        )}
       </LoadState>
     </>
   );

@@ -147,7 +147,7 @@ describe('staff attendance review', () => {
 
   it('corrects a row’s status; the edit dialog opens on it', async () => {
     await marked('Morning');
-    await updateStaffStatus(DB_PATH, 2, '3');
+    expect(await updateStaffStatus(DB_PATH, 2, '3')).toBe(true);
     const rows = await getAttendance(DB_PATH, DAY);
     expect(rows.map((r) => choiceOfStatus(r.status))).toEqual([
       AttendanceLabels.Present,
@@ -259,6 +259,32 @@ describe('staff attendance send', () => {
     expect(await send()).toEqual({ sent: false, notice });
     expect(await sendStatuses()).toEqual(['1:0', '2:0', '3:0']);
   });
+
+  it('never changes a row once sent, also after a partial send', async () => {
+    await marked('Morning');
+    board().setBehaviour('staffattendanceApi.php', { acceptOnly: 1, times: 1 });
+    await send();
+    expect(await updateStaffStatus(DB_PATH, 1, '2')).toBe(false);
+    expect(await updateStaffStatus(DB_PATH, 2, '2')).toBe(true);
+    expect(
+      (await stored()).map((r) => `${String(r.id)}:${String(r.status)}:${String(r.sendStatus)}`),
+    ).toEqual(['1:1:1', '2:2:0', '3:1:0']);
+  });
+
+  it.each([
+    ['no network', () => (phone.controls.network = 'none'), '1', 0],
+    ['nothing unsent in the shift', () => undefined, '2', 0],
+    ['unsent rows', () => undefined, '1', 1],
+  ])(
+    'with %s, says the send is under way before anything is asked of the board: %i',
+    async (_, bend, shift, calls) => {
+      await marked('Morning');
+      bend();
+      const asked: number[] = [];
+      await sentAttendance(DB_PATH, DAY, shift, user.username, () => asked.push(board().requests.length));
+      expect(asked).toEqual(Array<number>(calls).fill(0));
+    },
+  );
 
   it('says whether anything was ever sent when nothing of the shift waits', async () => {
     expect(await send()).toEqual({

@@ -61,11 +61,24 @@ export function tabRows(rows: readonly StaffAttendanceRow[], tab: '1' | '2'): St
   return rows.filter((r) => (r.shift === '1') === (tab === '1'));
 }
 
-/** The edit dialog's correction of one row's status. */
-export async function updateStaffStatus(dbPath: string, id: number, status: string): Promise<void> {
+/**
+ * The edit dialog's correction of one row's status. A sent row is never changed (the change would never
+ * reach the board): false then.
+ */
+export async function updateStaffStatus(dbPath: string, id: number, status: string): Promise<boolean> {
   const db = await openDatabase(dbPath);
-  await db.execute('UPDATE StaffAttendance SET status = ? WHERE id = ?', [status, id]);
+  const { changes } = await db.execute(
+    'UPDATE StaffAttendance SET status = ? WHERE id = ? AND sendStatus = ?',
+    [status, id, '0'],
+  );
+  return changes > 0;
 }
+
+/** Said when the row was sent meanwhile, so its status stays as the board has it. */
+export const ALREADY_SENT = plain(
+  'Attendance Sent',
+  'This attendance has been sent and can no longer be changed.',
+);
 
 /** One staff row as the staff attendance script takes it; the keys go in this order. */
 export function staffUploadItem(r: Row) {
@@ -80,9 +93,16 @@ export function staffUploadItem(r: Row) {
   };
 }
 
-async function nothingToSend(dbPath: string): Promise<Notice> {
+/** Why nothing went: whether any row was sent before (of the date only, when one is given). */
+export async function nothingToSend(dbPath: string, date?: string): Promise<Notice> {
   const db = await openDatabase(dbPath);
-  const sentBefore = await db.query('SELECT 1 FROM StaffAttendance WHERE sendStatus = ? LIMIT 1', ['1']);
+  const sentBefore =
+    date === undefined
+      ? await db.query('SELECT 1 FROM StaffAttendance WHERE sendStatus = ? LIMIT 1', ['1'])
+      : await db.query('SELECT 1 FROM StaffAttendance WHERE sendStatus = ? AND date = ? LIMIT 1', [
+          '1',
+          date,
+        ]);
   return plain(
     'No Attendance',
     sentBefore.length > 0 ? 'Attendance already marked' : 'No attendance available',
@@ -95,6 +115,8 @@ export async function sentAttendance(
   date: string,
   shift: string,
   username: string,
+  /** Called once unsent rows are found: the send is under way. */
+  onFound: () => void = () => undefined,
 ): Promise<SendOutcome> {
   if (!(await hasConnection())) return { sent: false, notice: NO_INTERNET };
   const db = await openDatabase(dbPath);
@@ -103,6 +125,7 @@ export async function sentAttendance(
     ['0', shift, date],
   );
   if (rows.length === 0) return { sent: false, notice: await nothingToSend(dbPath) };
+  onFound();
   try {
     if (!(await isValidtoOperate(username))) {
       return { sent: false, notice: unauthorized('You are not authorized to submit staff attendance.') };

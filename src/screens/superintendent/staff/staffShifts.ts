@@ -22,6 +22,9 @@ export const ATTENDANCE_CHOICES = [
   AttendanceLabels.Duty_Off,
 ] as const;
 
+/** The practical examiner's three choices: no duty off. */
+export const PRACTICAL_CHOICES = ATTENDANCE_CHOICES.slice(0, 3);
+
 export const choiceLabel = (c: AttendanceLabels): string =>
   c === AttendanceLabels.Duty_Off ? 'Duty Off' : AttendanceLabels[c];
 

@@ -4,16 +4,17 @@ import { styledAlert } from '../../../dialogs/styledAlert';
 import type { AbsentStudentModelWithPicture } from '../../../model/attendance';
 import { signedIn } from '../../../provider/holders';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { SOMETHING_WRONG, showNotice } from '../notice';
+import { plain, SOMETHING_WRONG, showNotice } from '../notice';
 import {
   getUnmarkedStudents,
   markedAbsentText,
   markStudentAbsent,
+  notAbsentText,
   removedFromAbsentText,
   removefromAbsent,
 } from './absentEntry';
 import { LoadState, useLoaded } from './LoadState';
-import { PagedList } from './PagedList';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { StudentEntry } from './StudentEntry';
 import './student.css';
 
@@ -59,8 +60,12 @@ export function AbsentEntry_new({ dbPath }: { dbPath: string }) {
     if (busy.has(index)) return;
     setBusy((b) => new Set(b).add(index));
     try {
-      if (isAbsent) await removefromAbsent(dbPath, entry);
-      else await markStudentAbsent(dbPath, entry, signedIn().user);
+      if (isAbsent) {
+        if (!(await removefromAbsent(dbPath, entry))) {
+          await showNotice(plain('Error', notAbsentText(entry)));
+          return;
+        }
+      } else await markStudentAbsent(dbPath, entry, signedIn().user);
       setAbsent((m) => new Map(m).set(index, !isAbsent));
       const text = isAbsent ? removedFromAbsentText(entry) : markedAbsentText(entry);
       await styledAlert({ kind: 'success', text, dismissible: false });
@@ -81,7 +86,7 @@ export function AbsentEntry_new({ dbPath }: { dbPath: string }) {
         <CustomAppBar title="Absent Students Entry" />
         <LoadState value={entries}>
           {(list) => (
-            <PagedList
+            <VirtualList
               label="Students"
               items={list}
               itemKey={(_, i) => String(i)}

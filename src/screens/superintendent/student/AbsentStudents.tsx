@@ -3,7 +3,7 @@ import { type Row, rowText } from '../../../db/database';
 import { paperTimes } from '../../../utils/constants';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { shiftName } from '../../customControls/paperInfo';
-import { PagedList } from './PagedList';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { StudentEntry } from './StudentEntry';
 import './student.css';
 
@@ -36,7 +36,7 @@ export function AbsentStudents({ rows }: { rows: Row[] }) {
         </p>
         <hr className="vexo-divider" />
         <h2 className="vexo-heading">Students</h2>
-        <PagedList
+        <VirtualList
           label="Students"
           items={rows}
           itemKey={(_, i) => String(i)}

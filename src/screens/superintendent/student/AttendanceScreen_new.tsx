@@ -2,8 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { hasConnection } from '../../../api/request';
-import { useOneAtATime } from '../../../dialogs/dialogRoads';
-import { type InfoRow, InfoTable } from '../../../dialogs/InfoTable';
+import { deleteActionRow, type InfoRow, InfoTable } from '../../../dialogs/InfoTable';
 import { presentModal } from '../../../dialogs/modalHost';
 import { showProgress } from '../../../dialogs/progress';
 import { styledAlert } from '../../../dialogs/styledAlert';
@@ -15,8 +14,9 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { shiftName } from '../../customControls/paperInfo';
 import { NavigationHomeScreen } from '../../navigation_home_screen';
 import { DialogHeading } from '../DialogHeading';
-import { NO_INTERNET, showNotice, UNABLE_TO_SUBMIT } from '../notice';
+import { NO_INTERNET, type Notice, showNotice, UNABLE_TO_SUBMIT } from '../notice';
 import { SHIFT_TABS, SubmitShiftButton, TabButtons } from '../ShiftTabs';
+import { useSendAction } from '../useSendAction';
 import {
   DELETE_QUESTION,
   deleteAttendanceRow,
@@ -28,7 +28,7 @@ import {
 import { ATTENDANCE_SENT, sentAttendance } from './attendanceSend';
 import { DateRow } from './DateRow';
 import { LoadState, useLoaded } from './LoadState';
-import { PagedList } from './PagedList';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { markRemainingStudentsAbsent, UnmarkStudentsCount, unmarkedQuestion } from './remainingAbsent';
 import { RollSearch } from './RollSearch';
 import { StudentEntry } from './StudentEntry';
@@ -67,21 +67,7 @@ async function showStudentAttendanceDialog(
     ['Roll Number', row.rollNumber],
     ['Subject', paperLine(row)],
     ['Script Number', row.scriptNumber],
-    ...(row.sendStatus === '0'
-      ? [
-          [
-            'Action',
-            <button
-              key="delete"
-              type="button"
-              className="vexo-link-danger"
-              onClick={() => void remove(close)}
-            >
-              Delete
-            </button>,
-          ] satisfies InfoRow,
-        ]
-      : []),
+    ...(row.sendStatus === '0' ? [deleteActionRow(() => void remove(close))] : []),
   ];
   const dialog = await presentModal(
     (close) => (
@@ -129,8 +115,13 @@ export function AttendanceScreen_new({ dbPath }: { dbPath: string }) {
   const [date, setDate] = useState(todayText);
   const [shift, setShift] = useState<'1' | '2'>('1');
   const [deleted, setDeleted] = useState<ReadonlySet<number>>(new Set());
-  const [submitting, runOnce] = useOneAtATime();
-  const rows = useLoaded(useCallback(() => getAttendance(dbPath, date, shift), [dbPath, date, shift]));
+  // A new read after each send: what the board accepted shows as sent.
+  const [version, setVersion] = useState(0);
+  const [submitting, runSend] = useSendAction();
+  const rows = useLoaded(
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` asks for a fresh read
+    useCallback(() => getAttendance(dbPath, date, shift), [dbPath, date, shift, version]),
+  );
   const shown = useMemo(
     () => (Array.isArray(rows) ? rows.filter((r) => !deleted.has(r.id)) : []),
     [rows, deleted],
@@ -141,27 +132,32 @@ export function AttendanceScreen_new({ dbPath }: { dbPath: string }) {
     change();
   };
 
-  const submit = () =>
-    runOnce(async () => {
+  const send = async (found: () => void): Promise<Notice | 'sent' | null> => {
+    if (!(await hasConnection())) return NO_INTERNET;
+    const n = await UnmarkStudentsCount(dbPath, date, shift);
+    if (n > 0) {
+      if (!(await styledAlert({ kind: 'confirm', title: unmarkedQuestion(n) }))) return null;
+      const progress = showProgress('marking students absent');
       try {
-        if (!(await hasConnection())) return await showNotice(NO_INTERNET);
-        const n = await UnmarkStudentsCount(dbPath, date, shift);
-        if (n > 0) {
-          if (!(await styledAlert({ kind: 'confirm', title: unmarkedQuestion(n) }))) return;
-          const progress = showProgress('marking students absent');
-          try {
-            await markRemainingStudentsAbsent(dbPath, date, shift, signedIn().user);
-          } finally {
-            progress.close();
-          }
-        }
-        const outcome = await sentAttendance(dbPath, date, shift, signedIn().user.username);
-        if (!outcome.sent) return await showNotice(outcome.notice);
+        await markRemainingStudentsAbsent(dbPath, date, shift, signedIn().user);
+      } finally {
+        progress.close();
+      }
+    }
+    const outcome = await sentAttendance(dbPath, date, shift, signedIn().user.username, found);
+    return outcome.sent ? 'sent' : outcome.notice;
+  };
+
+  const submit = () =>
+    runSend(async (found) => {
+      const result = await send(found).catch(() => UNABLE_TO_SUBMIT);
+      if (result !== null) reloadFor(() => setVersion((v) => v + 1));
+      return async () => {
+        if (result === null) return;
+        if (result !== 'sent') return showNotice(result);
         await showNotice(ATTENDANCE_SENT);
         await resetTo(NavigationHomeScreen, {});
-      } catch {
-        await showNotice(UNABLE_TO_SUBMIT);
-      }
+      };
     });
 
   return (
@@ -184,7 +180,7 @@ export function AttendanceScreen_new({ dbPath }: { dbPath: string }) {
                 maxLength={8}
                 onChoose={(row) => void showStudentAttendanceDialog(dbPath, row, () => markDeleted(row))}
               />
-              <PagedList
+              <VirtualList
                 label="Attendance"
                 items={shown}
                 itemKey={(r) => String(r.id)}

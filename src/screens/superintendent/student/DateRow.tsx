@@ -1,6 +1,6 @@
-import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonButtons, IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { todayText } from '../../../utils/constants';
 import './student.css';
 
@@ -16,6 +16,7 @@ export function DateRow({
 }) {
   const [open, setOpen] = useState(false);
   const [startsOn, setStartsOn] = useState(todayText);
+  const picker = useRef<HTMLIonDatetimeElement>(null);
   return (
     <>
       <button
@@ -35,18 +36,28 @@ export function DateRow({
       </button>
       <IonModal isOpen={open} className="vexo-dialog" onDidDismiss={() => setOpen(false)} focusTrap={false}>
         <IonDatetime
+          ref={picker}
           presentation="date"
           min="2015-01-01"
           max={max}
           value={startsOn}
-          showDefaultButtons
           onIonChange={(e) => {
             const value = e.detail.value;
             if (typeof value === 'string') onPick(value.slice(0, 10));
             setOpen(false);
           }}
           onIonCancel={() => setOpen(false)}
-        />
+        >
+          {/* The picker's own buttons sit in its shadow tree, out of reach of the app's letter-case rule. */}
+          <IonButtons slot="buttons">
+            <IonButton color="primary" onClick={() => void picker.current?.cancel(true)}>
+              Cancel
+            </IonButton>
+            <IonButton color="primary" onClick={() => void picker.current?.confirm(true)}>
+              Done
+            </IonButton>
+          </IonButtons>
+        </IonDatetime>
       </IonModal>
     </>
   );

@@ -1,8 +1,8 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { alertCircle, person, search } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import type { TheoryStd } from '../../../model/superintendent';
-import { PagedList } from './PagedList';
+import { VirtualList } from '../../../widgets/VirtualList';
 import './student.css';
 
 export interface RollSearchProps<T> {
@@ -15,6 +15,8 @@ export interface RollSearchProps<T> {
   maxLength?: number;
   /** Offer every item while the field is empty and focused (the manual entry's list). */
   offerAllWhenEmpty?: boolean;
+  /** Draws an offer in place of the roll number and `detail` line (still chosen by a tap). */
+  renderOffer?: (item: T) => ReactNode;
 }
 
 /** The "Search by Roll No." field and its suggestions: the items whose roll number contains the typed text; "No Student Found" when nothing matches. */
@@ -53,7 +55,7 @@ export function RollSearch<T>(props: RollSearchProps<T>) {
               <IonLabel>No Student Found</IonLabel>
             </IonItem>
           ) : (
-            <PagedList
+            <VirtualList
               label="Suggestions"
               items={found}
               itemKey={(item, i) => `${props.rollNo(item)}-${i}`}
@@ -67,11 +69,17 @@ export function RollSearch<T>(props: RollSearchProps<T>) {
                     props.onChoose(item);
                   }}
                 >
-                  <IonIcon slot="start" icon={person} aria-hidden="true" />
-                  <IonLabel>
-                    <h3>{props.rollNo(item)}</h3>
-                    <p>{props.detail(item)}</p>
-                  </IonLabel>
+                  {props.renderOffer ? (
+                    props.renderOffer(item)
+                  ) : (
+                    <>
+                      <IonIcon slot="start" icon={person} aria-hidden="true" />
+                      <IonLabel>
+                        <h3>{props.rollNo(item)}</h3>
+                        <p>{props.detail(item)}</p>
+                      </IonLabel>
+                    </>
+                  )}
                 </IonItem>
               )}
             />

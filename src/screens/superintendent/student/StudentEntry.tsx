@@ -9,7 +9,7 @@ export interface StudentEntryProps {
   band: ReactNode[];
   bandClass?: string;
   /** The student's downloaded picture, when the entry shows one. */
-  picture?: { classid: string; examCode: string; picture: string };
+  picture?: { classid: string; examCode: string; picture: string; practical?: boolean };
   title: string;
   lines: ReactNode[];
   /** Drawn at the right of the lines (a delete button). */

@@ -5,7 +5,6 @@ import {
   IonCardSubtitle,
   IonCardTitle,
   IonContent,
-  IonItem,
   IonPage,
 } from '@ionic/react';
 import { useCallback } from 'react';
@@ -20,9 +19,7 @@ import { studentPictureUrl } from '../../../utils/pictures';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { shiftName } from '../../customControls/paperInfo';
 import { LoadState, useLoaded } from './LoadState';
-import { PagedList } from './PagedList';
-import { StudentRollSearch } from './RollSearch';
-import { StudentEntry } from './StudentEntry';
+import { StudentCards } from './StudentTile';
 import { getStudentData, getSubjects, registrationLabel } from './studentList';
 import './student.css';
 
@@ -71,30 +68,7 @@ async function openDetails(dbPath: string, student: TheoryStd): Promise<void> {
   if (papers) await showStudentDataDialog(student, papers);
 }
 
-function StudentTile({
-  student,
-  position,
-  onOpen,
-}: {
-  student: TheoryStd;
-  position: number;
-  onOpen: () => void;
-}) {
-  return (
-    <IonItem button detail={false} lines="none" onClick={onOpen} className="vexo-entry-item">
-      <StudentEntry
-        label={`Roll# ${student.rollNo}`}
-        className="vexo-entry--wide"
-        band={[`Student#${position}`, `Roll# ${student.rollNo}`]}
-        picture={{ classid: student.classid, examCode: student.examCode, picture: student.picture }}
-        title={student.stName}
-        lines={[student.fName]}
-      />
-    </IonItem>
-  );
-}
-
-/** The centre's students ten at a time, found by roll number, each opening its particulars and papers. */
+/** The centre's students, drawn as they scroll into view, found by roll number, each opening its particulars and papers. */
 export function StudentList({ dbPath }: { dbPath: string }) {
   const students = useLoaded(useCallback(() => getStudentData(dbPath), [dbPath]));
 
@@ -103,24 +77,7 @@ export function StudentList({ dbPath }: { dbPath: string }) {
       <IonContent>
         <CustomAppBar title="Students" />
         <LoadState value={students}>
-          {(list) => (
-            <>
-              <StudentRollSearch items={list} keyboard="text" onChoose={(s) => void openDetails(dbPath, s)} />
-              {list.length === 0 ? (
-                <p className="vexo-message">No Student Record</p>
-              ) : (
-                <PagedList
-                  label="Students"
-                  items={list}
-                  pageSize={10}
-                  itemKey={(s) => s.rollNo}
-                  renderItem={(s, i) => (
-                    <StudentTile student={s} position={i + 1} onOpen={() => void openDetails(dbPath, s)} />
-                  )}
-                />
-              )}
-            </>
-          )}
+          {(list) => <StudentCards list={list} onOpen={(s) => void openDetails(dbPath, s)} />}
         </LoadState>
       </IonContent>
     </IonPage>

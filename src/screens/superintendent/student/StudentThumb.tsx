@@ -1,28 +1,30 @@
 import { useEffect, useState } from 'react';
-import { BOARD_LOGO, studentPictureUrl } from '../../../utils/pictures';
+import { BOARD_LOGO, practicalPictureUrl, studentPictureUrl } from '../../../utils/pictures';
 import './student.css';
 
-/** A student's downloaded picture, 50 by 50, or the board logo when it is not on the phone. */
+/** A student's downloaded picture, 50 by 50, or the board logo when it is not on the phone; `practical` names it by the practical rule. */
 export function StudentThumb({
   classid,
   examCode,
   picture,
   name,
+  practical = false,
 }: {
   classid: string;
   examCode: string;
   picture: string;
   name: string;
+  practical?: boolean;
 }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    studentPictureUrl(classid, examCode, picture)
+    (practical ? practicalPictureUrl(examCode, picture) : studentPictureUrl(classid, examCode, picture))
       .then((u) => live && setUrl(u))
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [classid, examCode, picture]);
+  }, [classid, examCode, picture, practical]);
   return <img className="vexo-entry__thumb" src={url ?? BOARD_LOGO} alt={`Picture of ${name}`} />;
 }

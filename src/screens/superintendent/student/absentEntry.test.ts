@@ -16,6 +16,7 @@ import {
   getUnmarkedStudents,
   markedAbsentText,
   markStudentAbsent,
+  notAbsentText,
   removedFromAbsentText,
   removefromAbsent,
 } from './absentEntry';
@@ -63,6 +64,33 @@ describe('the absent entry list', () => {
   it('follows the clock shift', async () => {
     phone.controls.fixedTime = at(`${DAY}T14:30:00`);
     expect(await entries()).toEqual(['100005 104 0']);
+  });
+});
+
+describe('a student absent in one paper and present in another', () => {
+  beforeEach(() =>
+    seedRows('Attendance', [markRow('100001', '101', { attendence_status: '9' }), markRow('100001', '102')]),
+  );
+
+  it('shows absent only in the paper of the absent mark', async () => {
+    expect(await entries()).toEqual(['100003 101 0', '100001 101 1', '100002 101 1']);
+  });
+
+  it.each([
+    ['101', true, [`100001 102 ${DAY} 1`]],
+    ['102', false, [`100001 101 ${DAY} 9`, `100001 102 ${DAY} 1`]],
+  ])('taking back paper %s removes something: %s', async (subCode, removed, left) => {
+    const [entry] = (await getUnmarkedStudents(DB_PATH)).filter((e) => e.rollNumber === '100001');
+    const other = { ...entry, subCode } as typeof entry;
+    expect(await removefromAbsent(DB_PATH, other)).toBe(removed);
+    expect((await marks()).filter((m) => m.startsWith('100001'))).toEqual(left);
+  });
+
+  it('says so when nothing was removed', async () => {
+    const [entry] = await getUnmarkedStudents(DB_PATH);
+    expect(notAbsentText(entry)).toBe(
+      'Student Student 100003 Roll#:100003 is not marked absent in paper Paper 101. Nothing was removed.',
+    );
   });
 });
 

@@ -15,8 +15,8 @@ const ENTRY_COLUMNS = (attStatus: '0' | '1') =>
    t.paper_name AS subName, t.subject_code AS subCode, t.shift, '${attStatus}' AS attStatus`;
 
 /**
- * Today's students of the clock shift's papers: first those without any mark of today's shift, then those
- * marked absent, each part by roll number.
+ * Today's students of the clock shift's papers: first those without any mark of today's shift, then the
+ * papers each student is marked absent in (a paper he sat stays out), each part by roll number.
  */
 export async function getUnmarkedStudents(dbPath: string): Promise<AbsentStudentModelWithPicture[]> {
   const { today, shift } = markMoment();
@@ -26,7 +26,8 @@ export async function getUnmarkedStudents(dbPath: string): Promise<AbsentStudent
     `SELECT ${ENTRY_COLUMNS('1')}
      FROM Student s INNER JOIN Theory t ON s.subject_code = t.subject_code
      WHERE t.shift = ? AND t.paper_date = ?
-       AND s.roll_no IN (SELECT roll_no FROM Attendance WHERE paper_date = ? AND shift = ? AND attendence_status = ?)
+       AND EXISTS (SELECT 1 FROM Attendance a WHERE a.roll_no = s.roll_no AND a.sub_code = t.subject_code
+                   AND a.paper_date = ? AND a.shift = ? AND a.attendence_status = ?)
      ORDER BY s.roll_no`,
     [shift, today, today, shift, ABSENT],
   );
@@ -62,13 +63,25 @@ export async function markStudentAbsent(
   await insertAttendance(await openDatabase(dbPath), record);
 }
 
-/** Takes back today's absent mark of the entry's student and paper; a present or case mark stays. */
-export async function removefromAbsent(dbPath: string, entry: AbsentStudentModelWithPicture): Promise<void> {
+/**
+ * Takes back today's absent mark of the entry's student and paper; a present or case mark stays. False when
+ * there was no such mark to take back.
+ */
+export async function removefromAbsent(
+  dbPath: string,
+  entry: AbsentStudentModelWithPicture,
+): Promise<boolean> {
   const db = await openDatabase(dbPath);
-  await db.execute(
+  const { changes } = await db.execute(
     'DELETE FROM Attendance WHERE roll_no = ? AND sub_code = ? AND paper_date = ? AND attendence_status = ?',
     [entry.rollNumber, entry.subCode, markMoment().today, ABSENT],
   );
+  return changes > 0;
+}
+
+/** Said when a take-back found no absent mark of that paper, so nothing changed. */
+export function notAbsentText(e: AbsentStudentModelWithPicture): string {
+  return `Student ${e.st_name} Roll#:${e.rollNumber} is not marked absent in paper ${e.subName}. Nothing was removed.`;
 }
 
 export function markedAbsentText(e: AbsentStudentModelWithPicture): string {

@@ -172,6 +172,15 @@ describe('the send of a date and shift', () => {
     expect(phone.uploads).toEqual([]);
   });
 
+  it.each([
+    ['nothing unsent', '2025-01-01', 0],
+    ['unsent rows', DAY, 1],
+  ])('with %s, says the send is under way before anything is asked of the board', async (_, date, calls) => {
+    const asked: number[] = [];
+    await sentAttendance(DB_PATH, date, '1', user.username, () => asked.push(board().requests.length));
+    expect(asked).toEqual(Array<number>(calls).fill(0));
+  });
+
   it('asks nothing of the board when nothing is unsent', async () => {
     expect(await sentAttendance(DB_PATH, '2025-01-01', '1', user.username)).toEqual({
       sent: false,

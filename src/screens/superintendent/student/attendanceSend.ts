@@ -33,10 +33,13 @@ export async function sentAttendance(
   date: string,
   shift: string,
   username: string,
+  /** Called once unsent rows are found: the send is under way. */
+  onFound: () => void = () => undefined,
 ): Promise<SendOutcome> {
   const db = await openDatabase(dbPath);
   const rows = await unsentRows(db, date, shift);
   if (rows.length === 0) return { sent: false, notice: NO_RECORD };
+  onFound();
   try {
     if (!(await isValidtoOperate(username))) return { sent: false, notice: NOT_AUTHORIZED };
     void retryPendingUploads();
