@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 180_000,
     hookTimeout: 60_000,
+    // A loaded CI machine can take more than the default second to settle a screen.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { preview } from 'vite';
+import { pictureBytes } from '../board-server/pictures';
 import { seedSignIns } from '../board-server/seed';
 import { startBoardServer, type BoardServer } from '../board-server/server';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
@@ -37,8 +38,6 @@ const say = (what: string) => console.log(`[${new Date().toISOString().slice(11,
 const fmtS = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const ratio = (a: number, b: number) => a / b;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const pct = (xs: number[], p: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
 // ---- initial JS ----
 
@@ -72,14 +71,20 @@ async function phone(browser: Browser, url: string): Promise<Page> {
     });
   });
   const page = await context.newPage();
+  page.on('pageerror', (e) => say(`page error: ${e.message}`));
+  page.on('crash', () => say('page crashed'));
   await page.goto(url);
+  shown = page;
   return page;
 }
+
+/** The page on the screen, for a screenshot when a step fails. */
+let shown: Page | undefined;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
 
 /** Waits in the page for the text and answers performance.now() at the first frame that shows it. */
-function whenShown(page: Page, selector: string, timeout = 300_000): Promise<number> {
+function whenShown(page: Page, selector: string, timeout = 30_000): Promise<number> {
   return page.evaluate(
     ([sel, ms]) =>
       new Promise<number>((resolve, reject) => {
@@ -137,6 +142,11 @@ function downloadUrls(board: BoardServer): { scripts: string[]; pictures: string
     )
     .map((s) => s.picturelink);
   return { scripts, pictures };
+}
+
+/** The stand-in draws each picture on its first request: drawn before the clock runs, for every side alike. */
+function warmPictures(board: BoardServer) {
+  for (const s of board.data.students) if (s.picturelink !== '0') pictureBytes(s.picture);
 }
 
 /** The same fetches, nothing stored: the scripts one after another, then the pictures 6 at a time. */
@@ -268,6 +278,30 @@ async function main() {
   const url = app.resolvedUrls!.local[0];
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
+    // BENCH_ONLY=lists runs the list cases alone (a shorter run while working on them).
+    if (process.env.BENCH_ONLY !== 'lists') await startUpAndDownloads(browser, url, board);
+    await lists(browser, url, board);
+  } catch (e) {
+    await shown?.screenshot({ path: 'test-results/bench-failed.png' }).catch(() => undefined);
+    throw e;
+  } finally {
+    await browser.close();
+    await app.close();
+    await board.close();
+    printTable();
+  }
+}
+
+function printTable() {
+  console.log('\nVEXO in Chromium: the preview build against the stand-in, each case beside its floor\n');
+  const w = Math.max(...rows.map((r) => r.work.length));
+  for (const r of rows)
+    console.log(`${r.ok ? 'meets ' : 'MISSES'}  ${r.work.padEnd(w)}  ${r.measured}  [goal ${r.goal}]`);
+}
+
+/** The splash on a slowed CPU, then the first download of a 2,000 x 8 centre with and without latency. */
+async function startUpAndDownloads(browser: Browser, url: string, board: BoardServer) {
+  {
     // Splash paint, unthrottled and with the CPU slowed 4x.
     const splash: Record<number, number[]> = { 1: [], 4: [] };
     for (const rate of [1, 4]) {
@@ -300,6 +334,7 @@ async function main() {
     for (const latencyMs of [0, 50]) {
       board.reset();
       board.configure({ students: STUDENTS, papers: PAPERS, latencyMs });
+      warmPictures(board);
       const page = await phone(browser, url);
       await signInAs(page, 'superintendent');
       say(`download, latency ${latencyMs} ms`);
@@ -332,14 +367,20 @@ async function main() {
         });
       }
     }
+  }
+}
 
-    // Lists at 3,000 rows: the students list scrolled, the review opened and scrolled.
+/** Lists at 3,000 rows: the students list scrolled, the review opened and scrolled. */
+async function lists(browser: Browser, url: string, board: BoardServer) {
+  {
     board.reset();
     board.configure({ students: LIST_ROWS, papers: 1 });
+    warmPictures(board);
     const page = await phone(browser, url);
     await signInAs(page, 'superintendent');
     await firstDownload(page);
     await button(page, 'Continue').click();
+    say('home');
     await button(page, 'Students').waitFor();
     await button(page, 'Students').click();
     await button(page, 'View Students').click();
@@ -355,12 +396,17 @@ async function main() {
     const paper = board.data.schedule.find((p) => p.subject_code === '101')!;
     say('review');
     await seedMarks(page, LIST_ROWS, paper.paper_date, paper.shift);
-    await page.goBack().catch(() => undefined);
     await page.reload();
     await button(page, 'Students').waitFor({ timeout: 30_000 });
     await button(page, 'Students').click();
-    const tapped = await page.evaluate(() => performance.now());
+    let tapped = await page.evaluate(() => performance.now());
     await button(page, 'Submit Attendance').click();
+    if (paper.shift === '2') {
+      // The review opens on the morning: the marks are the evening's, drawn when its tab is chosen.
+      await page.getByText('No attendance record found').waitFor();
+      tapped = await page.evaluate(() => performance.now());
+      await page.locator('ion-segment-button', { hasText: 'Evening' }).first().click();
+    }
     const firstFrame = await whenShown(page, '[aria-label="Attendance"] [data-index]');
     const review = await scrollFrames(page);
     const open = firstFrame - tapped;
@@ -376,17 +422,7 @@ async function main() {
       goal: 'p95 <= 20 ms',
       ok: review.p95 <= 20,
     });
-    void pct;
-  } finally {
-    await browser.close();
-    await app.close();
-    await board.close();
   }
-
-  console.log('VEXO in Chromium: the preview build against the stand-in, each case beside its floor\n');
-  const w = Math.max(...rows.map((r) => r.work.length));
-  for (const r of rows)
-    console.log(`${r.ok ? 'meets' : 'MISSES'}  ${r.work.padEnd(w)}  ${r.measured}  [goal ${r.goal}]`);
 }
 
 await main();

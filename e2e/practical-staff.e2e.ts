@@ -68,7 +68,9 @@ describe('practical staff attendance', () => {
     );
     const dialog = visible(page.locator('ion-modal', { hasText: 'Edit Attendance' }));
     await expect
-      .poll(() => dialog.locator('ion-radio-group').evaluate((g) => (g as HTMLIonRadioGroupElement).value as unknown))
+      .poll(() =>
+        dialog.locator('ion-radio-group').evaluate((g) => (g as HTMLIonRadioGroupElement).value as unknown),
+      )
       .toBe(2);
     await shot(page, 'edit');
     await dialog.locator('ion-radio', { hasText: 'Present' }).click();
@@ -119,9 +121,9 @@ describe('practical staff attendance', () => {
 
     await tap(page, 'Staff');
     await tap(page, 'View Attendance');
-    await expect.poll(() => page.locator('.vexo-staff-tile--sent').filter({ visible: true }).count()).toBe(
-      staff.length,
-    );
+    await expect
+      .poll(() => page.locator('.vexo-staff-tile--sent').filter({ visible: true }).count())
+      .toBe(staff.length);
     await shot(page, 'all-sent');
     await tap(page, 'Submit Attendance');
     await closeDialog(page, 'No Attendance', 'Attendance already marked');

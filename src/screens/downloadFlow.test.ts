@@ -57,6 +57,7 @@ describe('superintendent download', () => {
   );
 
   it('says so when the staff list is empty', async () => {
+    board().data.students.splice(3);
     board().setBehaviour('staffApi.php', { body: JSON.stringify({ staff: [], role: [], code: '1' }) });
     expect((await run(1, superintendent)).last[2]).toEqual({
       title: 'Staff Downloaded: Total 0',
@@ -73,10 +74,12 @@ describe('superintendent download', () => {
   });
 });
 
-describe('card changes come when the Part of the road is reached', () => {
+describe('card changes come at their moment of the download', () => {
   /** Each card change with the scripts the board had been asked when it came. */
   async function timeline(r: 1 | 3 | 7, user: User) {
     const seen: { cards: downloaditems[]; asked: string[] }[] = [];
+    // A few students are enough: the pictures come after every card change looked at here.
+    board().data.students.splice(3);
     await runRoleDownload(r, user, (cards) => seen.push({ cards, asked: scripts() }));
     return seen;
   }

@@ -1,9 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { resetTo } from '../navigation';
-import { Login } from './auth/Login';
-import { downloadscreen } from './downloadscreen';
-import { NavigationHomeScreen } from './navigation_home_screen';
 import { navigationPage, type StartRoute } from './startup';
 import { TYPE_STEP_MS, typewriterFrame } from './typewriter';
 import './splash.css';
@@ -11,10 +8,12 @@ import './splash.css';
 const SPLASH_MS = 3000;
 const LONG_TITLE = 'TORVALEN';
 
-const SCREENS = { login: Login, download: downloadscreen, home: NavigationHomeScreen } satisfies Record<
-  StartRoute,
-  unknown
->;
+// The next screen's code loads during the splash's wait, not before its first paint.
+const SCREENS: Record<StartRoute, () => Promise<ComponentType<object>>> = {
+  login: () => import('./auth/Login').then((m) => m.Login),
+  download: () => import('./downloadscreen').then((m) => m.downloadscreen),
+  home: () => import('./navigation_home_screen').then((m) => m.NavigationHomeScreen),
+};
 
 function TypedTitle({ text }: { text: string }) {
   const [elapsed, setElapsed] = useState(0);
@@ -35,10 +34,23 @@ function TypedTitle({ text }: { text: string }) {
 }
 
 /** The first page of every launch: logo, name and typed title for 3 seconds, then the start-up routing. */
+/** Takes away the page's own splash once this one is on the screen (Ionic shows a page after its set-up). */
+function dropBootSplash(frame: HTMLElement | null) {
+  const boot = document.getElementById('boot-splash');
+  if (!boot) return;
+  const page = frame?.closest('.ion-page');
+  let frames = 0;
+  const look = () => {
+    if ((page && !page.classList.contains('ion-page-invisible')) || ++frames > 60) boot.remove();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 export default function SplashScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
-      void navigationPage().then((route) => resetTo(SCREENS[route], {}));
+      void navigationPage().then(async (route) => resetTo(await SCREENS[route](), {}));
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -46,7 +58,7 @@ export default function SplashScreen() {
   return (
     <IonPage>
       <IonContent className="vexo-splash">
-        <div className="vexo-splash__frame">
+        <div className="vexo-splash__frame" ref={dropBootSplash}>
           <div className="vexo-splash__logo">
             <img src="assets/images/icon.png" alt="VEXO logo" />
           </div>

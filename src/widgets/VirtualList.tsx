@@ -85,7 +85,7 @@ export function VirtualList<T>({
     setScrollMargin((old) => (old === offset ? old : offset));
   }, [scrollElement]);
 
-  useLayoutEffect(syncOffset);
+  useLayoutEffect(syncOffset, [syncOffset, items]);
   useEffect(() => {
     const content = listRef.current?.closest('ion-content');
     if (!scrollElement || typeof ResizeObserver === 'undefined') return;
@@ -96,19 +96,41 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [scrollElement, syncOffset]);
 
+  // Stable between draws: the virtualiser measures all rows again whenever these change.
+  const keyOf = useRef(itemKey);
+  useLayoutEffect(() => {
+    keyOf.current = itemKey;
+  });
+  const rowKey = useCallback((i: number) => keyOf.current(items[i], i), [items]);
+  const rowEstimate = useCallback(() => estimateSize, [estimateSize]);
+  // Rows for a window's height are drawn on the first frame, before the scroll box is known.
+  const [initialRect] = useState(() =>
+    typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  );
+
   // The virtualiser redraws through its own state; nothing here is memoised by a compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
+    estimateSize: rowEstimate,
     overscan,
     scrollMargin,
-    getItemKey: (i) => itemKey(items[i], i),
-    initialRect:
-      typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+    getItemKey: rowKey,
+    initialRect,
   });
 
+  // A drawn row is measured on the next frame, outside the commit that drew it: rows measured inside it
+  // redraw the list within that same commit, which a long list can repeat past React's nesting limit.
+  const measure = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return virtualizer.measureElement(null);
+      requestAnimationFrame(() => {
+        if (node.isConnected) virtualizer.measureElement(node);
+      });
+    },
+    [virtualizer],
+  );
   const rows = virtualizer.getVirtualItems();
   return (
     <IonList aria-label={label} lines="none">
@@ -117,7 +139,7 @@ export function VirtualList<T>({
           <div
             key={row.key}
             data-index={row.index}
-            ref={virtualizer.measureElement}
+            ref={measure}
             style={{
               position: 'absolute',
               top: 0,

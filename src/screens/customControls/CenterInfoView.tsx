@@ -23,17 +23,18 @@ const RED = '#d32f2f';
 /** The day's duty: its centre, and the check-in and check-out recorded by scanning the centre's QR code. */
 export function CenterInfoView({ dutyId, userId, caption }: CenterInfoViewProps) {
   const { dbPath, user } = signedIn();
-  const [row, setRow] = useState<DutyRow | null>(null);
+  const [read, setRead] = useState<{ dutyId: string; row: DutyRow | null } | null>(null);
   const [reads, setReads] = useState(0);
+  // The last read row of this duty stays on screen while it is read again after a check.
+  const row = read?.dutyId === dutyId ? read.row : null;
   // One check at a time: a second tap while the scanner or a dialog is open does nothing.
   const checking = useRef(false);
 
   useEffect(() => {
     let live = true;
-    setRow(null);
     if (dutyId === '0') return;
     inspector_getdutyDetailsbyid(dbPath, dutyId).then(
-      (r) => live && setRow(r),
+      (r) => live && setRead({ dutyId, row: r }),
       (e) => logLine(`duty row: ${String(e)}`),
     );
     return () => {

@@ -21,7 +21,7 @@ import { CenterInfoView } from '../customControls/CenterInfoView';
 import { RunningView } from '../customControls/RunningView';
 import { TaskStatus } from '../customControls/TaskStatus';
 import { type MenuEntry, MenuGrid, useBusy } from '../superintendent/MenuGrid';
-import { openWhenAllowed, showNotice, SOMETHING_WRONG } from '../superintendent/notice';
+import { type Notice, openWhenAllowed, showNotice, SOMETHING_WRONG } from '../superintendent/notice';
 import { downloadDutiesAndQuestions, refreshInspectorSchedule } from './inspectorDownloads';
 import { dutyGate, fillGate, prepareUfmLog, searchStudentGate, submitGate } from './inspectorHomeGates';
 import { gettodayDuty, isQuestionaireFilled } from './inspectorQueries';
@@ -31,23 +31,24 @@ import './inspectorHome.css';
 /** A value read for the page: pending, failed with its description, or had. */
 type Read<T> = { state: 'pending' } | { state: 'failed'; reason: string } | { state: 'done'; value: T };
 
-/** Reads once per build of the page (`builds`); a read overtaken by a newer one is dropped. */
-function useRead<T>(read: () => Promise<T>, builds: number, key: string): Read<T> {
-  const [result, setResult] = useState<Read<T>>({ state: 'pending' });
+/** Reads whenever `key` changes (each build of the page gives a new one); a read overtaken by a newer one is dropped. */
+function useRead<T>(key: string, read: () => Promise<T>): Read<T> {
+  const [done, setDone] = useState<{ key: string; result: Read<T> } | null>(null);
   const current = useRef(read);
-  current.current = read;
+  useEffect(() => {
+    current.current = read;
+  });
   useEffect(() => {
     let live = true;
-    setResult({ state: 'pending' });
     current.current().then(
-      (value) => live && setResult({ state: 'done', value }),
-      (e: unknown) => live && setResult({ state: 'failed', reason: errorText(e) }),
+      (value) => live && setDone({ key, result: { state: 'done', value } }),
+      (e: unknown) => live && setDone({ key, result: { state: 'failed', reason: errorText(e) } }),
     );
     return () => {
       live = false;
     };
-  }, [builds, key]);
-  return result;
+  }, [key]);
+  return done?.key === key ? done.result : { state: 'pending' };
 }
 
 function Centered({ children }: { children: string }) {
@@ -82,10 +83,8 @@ async function fillQuestionnaire(): Promise<void> {
 /** Under the card: whether today's questionnaire of the duty centre is saved, or the way into it. */
 function QuestionnaireState({ duty, builds }: { duty: InspCenter; builds: number }) {
   const { dbPath, user } = signedIn();
-  const filled = useRead(
-    () => isQuestionaireFilled(dbPath, user.userid, user.classid, duty.centre),
-    builds,
-    `${duty.dutyId}/${duty.centre}`,
+  const filled = useRead(`${builds}/${dbPath}/${duty.centre}`, () =>
+    isQuestionaireFilled(dbPath, user.userid, user.classid, duty.centre),
   );
   if (filled.state === 'pending') return <Centered>-</Centered>;
   if (filled.state === 'failed') return <Centered>{failedText(filled.reason)}</Centered>;
@@ -108,7 +107,7 @@ function QuestionnaireState({ duty, builds }: { duty: InspCenter; builds: number
 /** The day's first duty on the card, and the questionnaire state of its centre. */
 function DutyPanel({ builds }: { builds: number }) {
   const { dbPath, user } = signedIn();
-  const duty = useRead(() => gettodayDuty(dbPath, user.userid), builds, dbPath);
+  const duty = useRead(`${builds}/${dbPath}`, () => gettodayDuty(dbPath, user.userid));
   if (duty.state === 'pending') return <Centered>-</Centered>;
   if (duty.state === 'failed') return <Centered>{failedText(duty.reason)}</Centered>;
   const [first] = duty.value;
@@ -135,15 +134,16 @@ export function InspectorHomePage() {
 
   const rebuild = () => setBuilds((n) => n + 1);
 
-  const download = () =>
-    runDownload(async () => {
+  // The flag ends with the download, before its message: the page then reads the day's duty afresh.
+  const download = async () => {
+    let notice: Notice | undefined;
+    await runDownload(async () => {
       const { dbPath, user: u } = signedIn();
-      try {
-        await showNotice(await downloadDutiesAndQuestions(dbPath, u));
-      } finally {
-        rebuild();
-      }
+      notice = await downloadDutiesAndQuestions(dbPath, u);
     });
+    rebuild();
+    if (notice) await showNotice(notice);
+  };
 
   const refreshSchedule = () =>
     runRefresh(async () => {

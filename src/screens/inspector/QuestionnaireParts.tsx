@@ -78,7 +78,7 @@ export function CentreSelect({
   onChange: (centre: string) => void;
 }) {
   return (
-    <IonItem className="vexo-centre-select">
+    <IonItem className="vexo-centre-select" lines="none">
       <IonSelect
         aria-label="Center"
         value={value}

@@ -7,7 +7,7 @@ import { styledAlert } from '../../dialogs/styledAlert';
 import { isNotRecorded } from '../../model/inspector';
 import type { User } from '../../model/user';
 import { device } from '../../platform/device';
-import { todayText } from '../../utils/constants';
+import { momentText, todayText } from '../../utils/constants';
 import { logLine } from '../../utils/log';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { BusyButton } from '../superintendent/BusyButton';
@@ -29,7 +29,7 @@ import {
   reviewKind,
   setCenterCheckinOutTime,
 } from './reportReview';
-import { checkOutNotice, momentText, REPORT_SUBMITTED, sentQuestionnaire, submitRefusal } from './reportSend';
+import { checkOutNotice, REPORT_SUBMITTED, sentQuestionnaire, submitRefusal } from './reportSend';
 import '../superintendent/student/student.css';
 import './questionnaire.css';
 

@@ -10,7 +10,6 @@ import { getAnswers } from './reportReview';
 import {
   ALREADY_SUBMITTED,
   checkOutNotice,
-  momentText,
   noQuestionnaire,
   NOT_AUTHORIZED,
   type ReportTarget,
@@ -206,13 +205,5 @@ describe('before sending', () => {
         dismissible: false,
       },
     });
-  });
-
-  it.each([
-    [new Date(2024, 2, 5, 9, 7, 4), '2024-3-5 9:7:4'],
-    [new Date(2025, 11, 31, 23, 59, 0), '2025-12-31 23:59:0'],
-    [new Date(2025, 0, 1, 0, 0, 0), '2025-1-1 0:0:0'],
-  ])('writes the automatic check-out time of %s as %s', (d, text) => {
-    expect(momentText(d)).toBe(text);
   });
 });

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { HttpStatusError } from '../../api/request';
 import { isValidtoOperate } from '../../api/validation';
 import { openDatabase } from '../../db/database';
@@ -17,9 +16,6 @@ import {
   unauthorized,
 } from '../superintendent/notice';
 import { type DutyValues, getAnswers, type ReviewAnswer, reviewKind } from './reportReview';
-
-/** A check moment as the duty row keeps it: 2024-3-5 9:7:4, no leading zeros, 24-hour clock. */
-export const momentText = (d: Date): string => format(d, 'y-M-d H:m:s');
 
 export const noQuestionnaire = (centre: string, date: string): Notice =>
   styled({ kind: 'error', text: `No questionnaire for center#${centre} on ${date}` });

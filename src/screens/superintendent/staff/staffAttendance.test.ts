@@ -145,6 +145,12 @@ describe('staff attendance review', () => {
     expect(evening.every((r) => r.shift === '2')).toBe(true);
   });
 
+  it('lists nothing, without failing, before any staff download', async () => {
+    await (await openDatabase(DB_PATH)).execute('DROP TABLE IF EXISTS Staff');
+    await seedRows('StaffAttendance', [{ userid: '5001', shift: '1', status: '1', sendStatus: '0', date: DAY }]);
+    expect(await getAttendance(DB_PATH, DAY)).toEqual([]);
+  });
+
   it('corrects a row’s status; the edit dialog opens on it', async () => {
     await marked('Morning');
     expect(await updateStaffStatus(DB_PATH, 2, '3')).toBe(true);

@@ -1,6 +1,6 @@
 import { hasConnection } from '../../../api/request';
 import { isValidtoOperate } from '../../../api/validation';
-import { openDatabase, type Row, rowText } from '../../../db/database';
+import { openDatabase, type Row, rowText, tableExists } from '../../../db/database';
 import { retryPendingUploads } from '../../../firebaseFunctions';
 import { postBatch } from '../batchSend';
 import {
@@ -43,9 +43,13 @@ function attendanceRow(r: Row): StaffAttendanceRow {
   };
 }
 
-/** The rows of a date in table order; a row whose member is not in `Staff` is not listed. */
+/**
+ * The rows of a date in table order; a row whose member is not in `Staff` is not listed, so before any
+ * staff download nothing is.
+ */
 export async function getAttendance(dbPath: string, date: string): Promise<StaffAttendanceRow[]> {
   const db = await openDatabase(dbPath);
+  if (!(await tableExists(db, 'Staff'))) return [];
   const rows = await db.query(
     `SELECT a.*, s.name,
        (SELECT r.user FROM Roles r WHERE r.type_code = s.role ORDER BY r.id LIMIT 1) AS designation
