@@ -147,7 +147,9 @@ describe('staff attendance review', () => {
 
   it('lists nothing, without failing, before any staff download', async () => {
     await (await openDatabase(DB_PATH)).execute('DROP TABLE IF EXISTS Staff');
-    await seedRows('StaffAttendance', [{ userid: '5001', shift: '1', status: '1', sendStatus: '0', date: DAY }]);
+    await seedRows('StaffAttendance', [
+      { userid: '5001', shift: '1', status: '1', sendStatus: '0', date: DAY },
+    ]);
     expect(await getAttendance(DB_PATH, DAY)).toEqual([]);
   });
 
