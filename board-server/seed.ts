@@ -1,7 +1,7 @@
 // The board's seeded state, built around the clock of the moment it is seeded.
 import { createHash } from 'node:crypto';
 import { addDays, addMinutes, clockShift, hms, ymd } from './clock';
-import type { Paper, SeedData, SeedUser, StaffMember, StudentPaper } from './types';
+import type { InspectorDuty, Paper, SeedData, SeedUser, StaffMember, StudentPaper } from './types';
 import { seedBank } from './seedBank';
 import { buildPracticalCandidates, buildPracticalStaff, buildPracticalSubjects } from './seedPractical';
 
@@ -48,6 +48,19 @@ export const seedSignIns = {
     centerID: '0',
     type: '3',
     classid: '1',
+    blocked: false,
+  },
+  // Class 3 types the centre code on the questionnaire and refreshes the schedule in place of "Duty".
+  inspectorClass3: {
+    userid: '302',
+    name: 'Farah Naz',
+    username: '33002',
+    password: 'insp123',
+    center_code: '0',
+    centre_name: 'Inspection Wing',
+    centerID: '0',
+    type: '3',
+    classid: '3',
     blocked: false,
   },
   bank: {
@@ -206,6 +219,28 @@ function buildStudents(
   return rows;
 }
 
+/** A duty of today at the centre, nothing checked yet. */
+function inspectorDuty(
+  today: string,
+  duty_id: string,
+  userid: string,
+  [centre, , c_Name]: (typeof CENTRES)[number],
+): InspectorDuty {
+  return {
+    duty_id,
+    userid,
+    centre,
+    duty_date: today,
+    checked_in: null,
+    checked_out: null,
+    cin_lat: null,
+    cin_long: null,
+    cout_lat: null,
+    cout_long: null,
+    c_Name,
+  };
+}
+
 function buildStaff(): StaffMember[] {
   const roleOf = (i: number): string => (i === 0 ? '1' : i < 3 ? '2' : i < 21 ? '3' : '4');
   return Array.from({ length: 25 }, (_, i) => ({
@@ -229,10 +264,15 @@ export function seedData(
     ...u,
     password: generateMd5(u.password),
   }));
+  const schedule = buildSchedule(now);
   return {
     users,
     students: buildStudents(now, origin, size),
-    schedule: buildSchedule(now),
+    // Class 3's one paper of the day (the running one's times), which its questionnaire gate asks for.
+    schedule: [
+      ...schedule,
+      { ...schedule[1], paper_name: 'Computer Science', subject_code: '301', classid: '3' },
+    ],
     staff: buildStaff(),
     roles: {
       '1': [
@@ -256,19 +296,12 @@ export function seedData(
       { question_id: '3', qusestion_title: 'Remarks on the conduct of the examination', answer_type: '2' },
       { question_id: '4', qusestion_title: 'Picture of the examination hall', answer_type: '3' },
     ],
-    inspectorDuties: CENTRES.slice(0, 3).map(([code, , name], k) => ({
-      duty_id: String(9001 + k),
-      userid: seedSignIns.inspector.userid,
-      centre: code,
-      duty_date: today,
-      checked_in: null,
-      checked_out: null,
-      cin_lat: null,
-      cin_long: null,
-      cout_lat: null,
-      cout_long: null,
-      c_Name: name,
-    })),
+    inspectorDuties: [
+      ...CENTRES.slice(0, 3).map((c, k) =>
+        inspectorDuty(today, String(9001 + k), seedSignIns.inspector.userid, c),
+      ),
+      inspectorDuty(today, '9101', seedSignIns.inspectorClass3.userid, CENTRES[3]),
+    ],
     bankQuestions: [
       {
         question_id: '101',

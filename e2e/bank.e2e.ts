@@ -51,7 +51,7 @@ async function menuEntry(page: Page, entry: string): Promise<void> {
 }
 
 /** Uncovers a staff row's actions by swiping it from right to left (again while the page settles), then taps one. */
-async function swipeAction(page: Page, name: string, action: string): Promise<void> {
+async function swipeAction(page: Page, name: string, action: string, picture?: string): Promise<void> {
   const row = visible(page.locator('ion-item-sliding', { hasText: name }));
   const option = visible(row.locator('ion-item-option', { hasText: action }));
   for (let attempt = 0; attempt < 4; attempt++) {
@@ -70,7 +70,13 @@ async function swipeAction(page: Page, name: string, action: string): Promise<vo
     )
       break;
   }
+  if (picture) await shot(page, picture);
   await option.click();
+}
+
+/** Waits until the home page has gone from view behind a pushed screen, so a picture shows that screen alone. */
+async function homeCovered(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.vexo-bank-home').filter({ visible: true }).count()).toBe(0);
 }
 
 const staffCard = (page: Page, name: string) => visible(page.locator('.vexo-staff-card', { hasText: name }));
@@ -129,6 +135,7 @@ describe('bank inspector', () => {
     await openCard(page, 'STUDENT ATTENDANCE', 'Received');
     await see(page, 'Recieved Student Attendance');
     await see(page, /^C\.NO 31/);
+    await homeCovered(page);
     await shot(page, 'received-students-past-day');
     await tap(page, 'Back');
 
@@ -148,8 +155,9 @@ describe('bank inspector', () => {
     // Staff confirmation inside the window: confirm a pending member, refuse an accepted one, remind one.
     await menuEntry(page, 'Staff Confirmation');
     await see(page, 'ZAHID MEHMOOD');
+    await homeCovered(page);
     await shot(page, 'staff-confirmation');
-    await swipeAction(page, 'ZAHID MEHMOOD', 'Confirm');
+    await swipeAction(page, 'ZAHID MEHMOOD', 'Confirm', 'staff-actions');
     await answerDialog(
       await seeDialog(
         page,

@@ -100,7 +100,8 @@ describe('the inspector’s home page', () => {
 
     await tap(page, 'Duty');
     await see(page, 'Duties');
-    for (const d of data.inspectorDuties) await see(page, d.c_Name);
+    for (const d of data.inspectorDuties.filter((d) => d.userid === accounts.inspector.userid))
+      await see(page, d.c_Name);
     await shot(page, 'duties');
     await tap(page, 'Back');
 

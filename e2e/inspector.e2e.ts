@@ -19,7 +19,7 @@ import {
   tap,
   visible,
 } from './helpers';
-import { checkInAt, checkOutAt } from './inspector';
+import { checkInAt, checkOutAt, onInspectorHome } from './inspector';
 
 const phone = setupPhones();
 const INSPECTOR = accounts.inspector;
@@ -43,6 +43,17 @@ const HALL_JPEG = hallPhoto();
 const answerTile = (page: Page, question: string, state: 'sent' | 'not sent'): Locator =>
   visible(page.getByRole('article', { name: `Answer ${question}, ${state}`, exact: true }));
 
+/** Types the remarks, photographs the hall, shoots the screen as `step` and saves; gives the success alert. */
+async function answerAndSave(page: Page, remarks: string, step: string): Promise<Locator> {
+  await visible(page.getByPlaceholder('Enter Remarks')).fill(remarks);
+  await queuePhoto(page, HALL_JPEG);
+  await tap(page, 'Select Image');
+  await visible(page.getByRole('img', { name: 'Photograph taken' })).waitFor();
+  await shot(page, step);
+  await tap(page, 'Save Questionnaire');
+  return seeDialog(page, 'Success!!!', 'Questionnaire Saved');
+}
+
 /** The questionnaire of the duty centre: question 2 "NO", remarks typed, the hall photographed; saved. */
 async function fillQuestionnaire(page: Page): Promise<void> {
   await tap(page, /Fill Questionnaire/);
@@ -50,13 +61,7 @@ async function fillQuestionnaire(page: Page): Promise<void> {
   await shot(page, 'fill-empty');
   const second = visible(page.getByRole('article', { name: 'Question 2' }));
   await second.getByText('NO', { exact: true }).click();
-  await visible(page.getByPlaceholder('Enter Remarks')).fill('Seating plan shown at the gate');
-  await queuePhoto(page, HALL_JPEG);
-  await tap(page, 'Select Image');
-  await visible(page.getByRole('img', { name: 'Photograph taken' })).waitFor();
-  await shot(page, 'fill-answered');
-  await tap(page, 'Save Questionnaire');
-  const saved = await seeDialog(page, 'Success!!!', 'Questionnaire Saved');
+  const saved = await answerAndSave(page, 'Seating plan shown at the gate', 'fill-answered');
   await shot(page, 'fill-saved');
   await answerDialog(saved, 'Ok');
   await see(page, 'Questionnaire Filled');
@@ -180,5 +185,43 @@ describe('the inspector’s main road', () => {
     expect(reportItems(second).map((i) => i.mob_att_id)).toEqual([3, 4]);
     expect(field(second, 'checked_out')).toBe(field(first, 'checked_out'));
     for (const q of ['1', '2', '3', '4']) await answerTile(page, q, 'sent').waitFor();
+  });
+  it('a class-3 inspector refreshes the schedule, fills a typed centre without a check-in and renames it', async () => {
+    const page = await phone.open();
+    await startAs(page, 'inspectorClass3');
+    await onInspectorHome(page);
+    await see(page, 'Refresh Schedule');
+    expect(await page.getByRole('button', { name: 'Duty', exact: true }).count()).toBe(0);
+    await shot(page, 'class3-home');
+
+    // The gate asks for the day's paper, not a check-in.
+    await tap(page, /Fill Questionnaire/);
+    await closeDialog(page, 'No Schedule', 'Please resync schedule');
+    await tap(page, 'Refresh Schedule');
+    await closeDialog(page, 'Success', 'Schedule Successfully Downloaded');
+    await tap(page, /Fill Questionnaire/);
+    await see(page, 'QUESTION # 1');
+    await visible(page.getByPlaceholder('Enter Center Code')).fill(' 3105 ');
+    await answerDialog(await answerAndSave(page, 'Hall calm', 'class3-fill'), 'Ok');
+    await onInspectorHome(page);
+
+    // The review lists the typed centre (stored without its blanks); a rename moves its answers.
+    await openReview(page);
+    const centre = visible(page.locator('.vexo-centre-row ion-select'));
+    const selected = () => centre.evaluate((el) => String((el as HTMLElement & { value: unknown }).value));
+    await expect.poll(selected).toBe('3105');
+    await shot(page, 'class3-review');
+    await tap(page, 'Edit center');
+    const field = visible(page.getByPlaceholder('Enter Center Code'));
+    await expect.poll(() => field.inputValue()).toBe('3105');
+    await visible(page.locator('ion-modal').getByRole('button', { name: 'Submit', exact: true })).click();
+    await closeDialog(page, 'Error', 'Center already exists');
+    await field.fill('3106');
+    await shot(page, 'class3-rename');
+    await visible(page.locator('ion-modal').getByRole('button', { name: 'Submit', exact: true })).click();
+    await expect.poll(selected).toBe('3106');
+    await answerTile(page, '3', 'not sent').waitFor();
+    await see(page, 'Hall calm');
+    await shot(page, 'class3-renamed');
   });
 });

@@ -45,12 +45,15 @@ async function downloadStudents(page: Page): Promise<void> {
 async function verify(page: Page, roll: string, shotName: string): Promise<void> {
   const dialog = dialogOf(page, 'Verify Student');
   await dialog.getByText('Nam222e', { exact: true }).waitFor();
-  await expect.poll(() => dialog.getByRole('cell', { name: /Practical - \(401\)$/ }).count()).toBe(1);
+  // The subject is read after the dialog shows: wait for it as the examiner does.
+  await dialog.getByRole('cell', { name: /Practical - \(401\)$/ }).waitFor();
+  // Nothing of the search still covers the dialog.
+  expect(await page.getByRole('heading', { name: 'Please wait' }).count()).toBe(0);
   await shot(page, shotName);
   await dialog.getByRole('button', { name: 'VERIFY' }).click();
   await closeDialog(page, 'Success!!!', `Roll Number ${roll} saved`, 'Ok');
   // A second tap cannot write a second row.
-  await expect.poll(() => dialog.getByRole('button', { name: 'VERIFY' }).isDisabled()).toBe(true);
+  await dialog.getByRole('button', { name: 'VERIFY', disabled: true }).waitFor();
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
 }

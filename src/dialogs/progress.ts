@@ -4,6 +4,8 @@ export interface Progress {
   /** Shows "done / max" once done is above 0; closes itself 100 ms after done reaches max. */
   update(done: number, max: number): void;
   close(): void;
+  /** Settles once the dialog is off the screen (or was closed before it showed), so the next one opens clear. */
+  readonly closed: Promise<void>;
 }
 
 /** The modal progress dialog ("Downloading Data", "Please wait"); a tap outside does not close it. */
@@ -14,6 +16,8 @@ let loaded: typeof Swal | undefined;
 export function showProgress(message: string, dismissible = false): Progress {
   let open = true;
   const id = String(++serial);
+  let gone!: () => void;
+  const closed = new Promise<void>((resolve) => (gone = resolve));
   // Steps wait for the library only while it is loading, then run at once and in order.
   let pending: Promise<void> | null = null;
   const run = (step: (swal: typeof Swal) => void) => {
@@ -27,16 +31,19 @@ export function showProgress(message: string, dismissible = false): Progress {
   // Only ever close our own popup: an alert may already have replaced it.
   const ours = (swal: typeof Swal) => swal.getPopup()?.dataset.progress === id;
   run((swal) => {
-    if (!open) return;
+    if (!open) return gone();
     void swal.fire({
       title: message,
       allowOutsideClick: dismissible,
       allowEscapeKey: dismissible,
       showConfirmButton: false,
-      didOpen: (popup) => {
-        popup.dataset.progress = id;
-        swal.showLoading();
+      // Marked as it opens (didOpen comes a tick later): a close before then must still find it ours.
+      willOpen: (popup) => void (popup.dataset.progress = id),
+      didOpen: () => {
+        if (ours(swal)) swal.showLoading();
       },
+      // Also when another popup replaced it.
+      didDestroy: gone,
     });
   });
   const close = () => {
@@ -44,6 +51,7 @@ export function showProgress(message: string, dismissible = false): Progress {
     open = false;
     run((swal) => {
       if (ours(swal)) swal.close();
+      else gone();
     });
   };
   return {
@@ -56,5 +64,6 @@ export function showProgress(message: string, dismissible = false): Progress {
       });
     },
     close,
+    closed,
   };
 }

@@ -29,7 +29,7 @@ function progressProbe() {
     seen,
     open: (m: string) => (
       seen.push(`open ${m}`),
-      { update: () => undefined, close: () => seen.push('close') }
+      { update: () => undefined, close: () => seen.push('close'), closed: Promise.resolve() }
     ),
   };
 }

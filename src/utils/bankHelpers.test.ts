@@ -3,6 +3,7 @@ import { BANK_DB, signInBank } from '../../test/bankData';
 import { withBoardServer } from '../../test/boardServer';
 import { rowCount, tableRows } from '../../test/superintendentData';
 import type { RecordedRequest } from '../../board-server/types';
+import { downloadBankData } from '../api/downloads';
 import { Superintendent } from '../model/bank';
 import {
   AddStaff,
@@ -46,6 +47,21 @@ describe('bank data refresh (type 1)', () => {
       3, 12,
     ]);
     expect(await rowCount('Timebank', BANK_DB)).toBe(0);
+  });
+
+  it('gets the same bank for the first download’s bank code and the refresh’s centre code', async () => {
+    expect(user.centerID).not.toBe(user.centerCode);
+    expect((await downloadBankData(BANK_DB, user)).stored).toBe(true);
+    expect(lastQuery()).toContainEqual(['campCode', user.centerID]);
+    const first = await tableRows('SELECT * FROM banksuperintendents ORDER BY id', [], BANK_DB);
+    expect(await RefreshBankdata()).toBe(true);
+    expect(await tableRows('SELECT * FROM banksuperintendents ORDER BY id', [], BANK_DB)).toEqual(first);
+    expect(first).toHaveLength(12);
+    expect(board().data.bank.campCodes.map((c) => c.matched)).toEqual(['centerID', 'center_code']);
+    // An unknown code is no bank: nothing to store.
+    expect((await downloadBankData(BANK_DB, user, '9999')).stored).toBe(true);
+    expect(await rowCount('banksuperintendents', BANK_DB)).toBe(0);
+    expect(board().data.bank.campCodes.at(-1)?.matched).toBe('none');
   });
 
   it.each([

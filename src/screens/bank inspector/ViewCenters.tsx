@@ -16,7 +16,7 @@ import {
 import { logLine } from '../../utils/log';
 import { ContactContainer } from '../../widgets/ContactContainer';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { PagedList } from '../superintendent/student/PagedList';
+import { VirtualList } from '../../widgets/VirtualList';
 import { centresOfList, getInstituteShortName } from './viewCenters';
 import './bank.css';
 
@@ -115,7 +115,7 @@ export function ViewCenters({ mode, path }: { mode: ListMode; path: string }) {
           ) : loaded.none ? (
             <p className="vexo-message">You need to download data. No superintendent data is available.</p>
           ) : (
-            <PagedList
+            <VirtualList
               items={loaded.centres}
               itemKey={(c, i) => `${c.row.username}-${i}`}
               renderItem={(c) => <CentreCard centre={c} date={loaded.date} />}

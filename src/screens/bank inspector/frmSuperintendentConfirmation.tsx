@@ -28,7 +28,7 @@ import { ChangeConfirmationStatus, deleteStaff } from '../../utils/bankHelpers';
 import { logLine } from '../../utils/log';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { telLink, whatsappLink } from '../../widgets/contactMessages';
-import { PagedList } from '../superintendent/student/PagedList';
+import { VirtualList } from '../../widgets/VirtualList';
 import { NO_INTERNET } from './bankHome';
 import {
   SavingFlag,
@@ -233,7 +233,7 @@ function FrmSuperintendentConfirmation({
       <IonContent>
         <CustomAppBar title={managementOnly ? 'Staff Management' : 'Staff Confirmation'} />
         <div className="vexo-staff-list">
-          <PagedList
+          <VirtualList
             items={sups}
             itemKey={(m, i) => `${m.staff_id ?? ''}-${i}`}
             renderItem={(m, i) => <StaffRow member={m} busy={busyRows[i]} actions={actionsOf(m, i)} />}

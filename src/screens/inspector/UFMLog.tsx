@@ -8,7 +8,7 @@ import { device } from '../../platform/device';
 import { signedIn } from '../../provider/holders';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { LoadState, useLoaded } from '../superintendent/student/LoadState';
-import { PagedList } from '../superintendent/student/PagedList';
+import { VirtualList } from '../../widgets/VirtualList';
 import { inspector_getallUFM, ufmLabel } from './studentSearch';
 import './inspectorSearch.css';
 
@@ -65,7 +65,7 @@ export function UFMLog() {
         <CustomAppBar title="Reported Cheating Cases" />
         <LoadState value={cases} emptyText="No UFM cases found.">
           {(list) => (
-            <PagedList
+            <VirtualList
               label="Reported Cheating Cases"
               items={list}
               itemKey={(u) => String(u.id)}

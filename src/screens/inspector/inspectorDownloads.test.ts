@@ -73,7 +73,11 @@ describe('"Download Data"', () => {
     const { inspectorDuties, inspectorQuestions } = board().data;
     expect(await rowCount('Question', INSPECTOR_DB)).toBe(inspectorQuestions.length);
     const rows = await tableRows(CHECKS, [], INSPECTOR_DB);
-    expect(rows).toEqual(inspectorDuties.map((d) => ({ duty_id: d.duty_id, ...notIn, ...notOut })));
+    expect(rows).toEqual(
+      inspectorDuties
+        .filter((d) => d.userid === user.userid)
+        .map((d) => ({ duty_id: d.duty_id, ...notIn, ...notOut })),
+    );
   });
 
   it("keeps the phone's check-in and check-out of a duty the board answers without them", async () => {

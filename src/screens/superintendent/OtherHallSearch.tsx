@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { presentModal } from '../../dialogs/modalHost';
 import { onReset } from '../../navigation';
 import { signedIn } from '../../provider/holders';
+import { FormTextField } from '../../widgets/FormTextField';
 import { BusyButton } from './BusyButton';
 import { DialogHeading } from './DialogHeading';
 import { getManualStudentRecord, showLookUp } from './rollSlipScan';
@@ -15,24 +16,32 @@ export function RollNumberSearchForm({
   notice,
   close,
   search,
+  outlined,
 }: {
-  /** The notice's first line, over " (Requires internet connection.)". */
-  notice: string;
+  /** The notice's first line, over " (Requires internet connection.)"; none shows no notice. */
+  notice?: string;
   close: () => void;
   search: (roll: string) => Promise<() => Promise<void>>;
+  /** The outlined field with its icon and its own check of the roll number, over a dark "Search". */
+  outlined?: { icon: string; check: (roll: string) => string | null };
 }) {
   const [roll, setRoll] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // The outlined field checks again as it is typed in, once "Search" has been tried.
+  const [validated, setValidated] = useState(false);
   const [searching, setSearching] = useState(false);
   const running = useRef(false);
 
   const submit = async () => {
     if (running.current) return;
-    if (roll === '') {
-      setError('Please enter student roll number.');
-      return;
-    }
-    setError(null);
+    const refused = outlined
+      ? outlined.check(roll)
+      : roll === ''
+        ? 'Please enter student roll number.'
+        : null;
+    setError(refused);
+    setValidated(true);
+    if (refused !== null) return;
     running.current = true;
     setSearching(true);
     let show: () => Promise<void>;
@@ -54,25 +63,47 @@ export function RollNumberSearchForm({
       }}
     >
       <DialogHeading title="Search Student" onClose={close} />
-      <p className="vexo-search__notice">
-        {notice}
-        <br /> (Requires internet connection.)
-      </p>
-      <input
-        className="vexo-search__input"
-        inputMode="numeric"
-        placeholder="Enter Roll No."
-        aria-label="Enter Roll No."
-        aria-invalid={error ? true : undefined}
-        value={roll}
-        onChange={(e) => setRoll(e.target.value)}
-      />
-      {error && (
-        <div className="vexo-form-error" role="alert">
-          {error}
-        </div>
+      {notice !== undefined && (
+        <p className="vexo-search__notice">
+          {notice}
+          <br /> (Requires internet connection.)
+        </p>
       )}
-      <BusyButton submit label="Search" busy={searching} busyText="Searching..." />
+      {outlined ? (
+        <FormTextField
+          icon={outlined.icon}
+          hint="Enter Roll No."
+          keyboard="numeric"
+          value={roll}
+          onChange={setRoll}
+          validator={outlined.check}
+          validated={validated}
+        />
+      ) : (
+        <>
+          <input
+            className="vexo-search__input"
+            inputMode="numeric"
+            placeholder="Enter Roll No."
+            aria-label="Enter Roll No."
+            aria-invalid={error ? true : undefined}
+            value={roll}
+            onChange={(e) => setRoll(e.target.value)}
+          />
+          {error && (
+            <div className="vexo-form-error" role="alert">
+              {error}
+            </div>
+          )}
+        </>
+      )}
+      <BusyButton
+        submit
+        label="Search"
+        busy={searching}
+        busyText="Searching..."
+        color={outlined ? 'vexo-dark' : undefined}
+      />
     </form>
   );
 }
