@@ -3,7 +3,10 @@ import { useEffect } from 'react';
 import { retryPendingUploads } from './firebaseFunctions';
 import { attachNav, handleBack } from './navigation';
 import { device } from './platform/device';
+import { registerScreenPages } from './screens/pages';
 import Splash from './screens/splash';
+
+registerScreenPages();
 
 /** The root view: the page stack, whose first page is the splash screen. */
 export default function App() {

@@ -1,6 +1,5 @@
-import { resetTo } from '../navigation';
+import { resetToPage } from '../pageRegistry';
 import { NO_USER, setUserData } from '../utils/sharedPref';
-import { Login } from '../screens/auth/Login';
 
 /**
  * Forgets the stored user and leaves sign-in as the only page, so back can never return to the
@@ -8,5 +7,5 @@ import { Login } from '../screens/auth/Login';
  */
 export async function SignOut(): Promise<void> {
   await setUserData(NO_USER);
-  await resetTo(Login, {});
+  await resetToPage('login');
 }

@@ -1,4 +1,4 @@
-import { CASE_CHOICES } from '../screens/superintendent/student/manualEntry';
+import { CASE_CHOICES } from '../utils/attendanceQueries';
 import { CheatingCaseButtons } from '../widgets/CheatingCaseButtons';
 import { presentModal } from './modalHost';
 import { DialogCloseButton } from './StudentPhoto';

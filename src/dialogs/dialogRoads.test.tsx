@@ -4,7 +4,6 @@ import { expect, it, vi } from 'vitest';
 import { useOneAtATime } from './dialogRoads';
 
 vi.mock('./styledAlert', () => ({ styledAlert: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('../screens/navigation_home_screen', () => ({ NavigationHomeScreen: () => null }));
 
 it('runs a second tap’s road only after the first has ended', async () => {
   const { result } = renderHook(() => useOneAtATime());

@@ -1,9 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { resetTo } from '../navigation';
-import { NavigationHomeScreen } from '../screens/navigation_home_screen';
-import { SOMETHING_WRONG, showNotice } from '../screens/superintendent/notice';
+import { resetToPage } from '../pageRegistry';
 import { errorText } from './alert_dailog';
 import { presentModal } from './modalHost';
+import { SOMETHING_WRONG, showNotice } from './notice';
 import { styledAlert } from './styledAlert';
 
 /**
@@ -32,7 +31,7 @@ export function useOneAtATime(): [busy: boolean, run: (road: () => Promise<void>
 /** After a saved mark or case: close the dialog and open a new home shell in place of every page. */
 export async function leaveForHomeShell(close: () => void): Promise<void> {
   close();
-  await resetTo(NavigationHomeScreen, {});
+  await resetToPage('home');
 }
 
 /**

@@ -1,7 +1,7 @@
 import { openDatabase, type Statements } from '../db/database';
 import { createTableIfAbsent } from '../db/tables';
 import type { User } from '../model/user';
-import { type Notice, plain } from '../screens/superintendent/notice';
+import { type Notice, plain } from './notice';
 import {
   ABSENT,
   attendanceRecord,

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { type Notice, showNotice } from '../screens/superintendent/notice';
+import { type Notice, showNotice } from './notice';
 import type { StudentPaperRow } from '../utils/attendanceQueries';
 import { getClassName } from '../utils/constants';
 import { practicalPictureUrl } from '../utils/pictures';

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { create } from 'ionicons/icons';
 import { useState } from 'react';
-import { DialogHeading } from '../screens/superintendent/DialogHeading';
+import { DialogHeading } from './DialogHeading';
 import { FormTextField } from '../widgets/FormTextField';
 import { useOneAtATime } from './dialogRoads';
 import { presentModal } from './modalHost';

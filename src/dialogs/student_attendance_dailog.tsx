@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { keypad } from 'ionicons/icons';
 import { useState } from 'react';
-import { registrationLabel } from '../screens/superintendent/student/studentList';
+import { registrationLabel } from '../utils/constants';
 import { FormTextField } from '../widgets/FormTextField';
 import { removeAbsentMarks } from './caseMark';
 import { CasePhotoButton } from './CasePhotoButton';

@@ -1,19 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ComponentType, useEffect, useState } from 'react';
-import { resetTo } from '../navigation';
-import { navigationPage, type StartRoute } from './startup';
+import { useEffect, useState } from 'react';
+import { resetToPage } from '../pageRegistry';
+import { navigationPage } from './startup';
 import { TYPE_STEP_MS, typewriterFrame } from './typewriter';
 import './splash.css';
 
 const SPLASH_MS = 3000;
 const LONG_TITLE = 'TORVALEN';
-
-// The next screen's code loads during the splash's wait, not before its first paint.
-const SCREENS: Record<StartRoute, () => Promise<ComponentType<object>>> = {
-  login: () => import('./auth/Login').then((m) => m.Login),
-  download: () => import('./downloadscreen').then((m) => m.downloadscreen),
-  home: () => import('./navigation_home_screen').then((m) => m.NavigationHomeScreen),
-};
 
 function TypedTitle({ text }: { text: string }) {
   const [elapsed, setElapsed] = useState(0);
@@ -50,7 +43,8 @@ function dropBootSplash(frame: HTMLElement | null) {
 export default function SplashScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
-      void navigationPage().then(async (route) => resetTo(await SCREENS[route](), {}));
+      // The next screen's code loads only now, not before the splash's first paint.
+      void navigationPage().then((route) => resetToPage(route));
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -14,6 +14,19 @@ export const PRESENT = '1';
 export const ABSENT = '9';
 export const CASE_CODES = ['3', '4', '5', '6', '7', '8'] as const;
 
+/** 1 manual attendance (present), 3 to 8 the case codes of the chooser. */
+export type AttendanceKind = number;
+
+/** The chooser's buttons, in order, with the kind each opens. */
+export const CASE_CHOICES: readonly [title: string, kind: AttendanceKind][] = [
+  ['Impersonation', 6],
+  ['Cheating Material', 3],
+  ['Mobile Cheating', 4],
+  ['Paper Smuggling', 5],
+  ['Misbehavior', 7],
+  ['Any other voilation', 8],
+];
+
 /** One reading of the clock: the local date, time of day, clock shift and year of a mark. */
 export function markMoment(now: Date = device().clock.now()) {
   const today = formatDate(now);

@@ -13,6 +13,7 @@ import {
   getImagefolderPath,
   getTimeZone,
   gmtText,
+  registrationLabel,
   todayText,
 } from './constants';
 
@@ -99,6 +100,13 @@ describe('class table', () => {
   ])('class %j, code %j → %j, %j', (classid, code, name, folder) => {
     expect(getClassName(classid, code)).toBe(name);
     expect(getImagefolderPath(classid, code)).toBe(folder);
+  });
+
+  it.each([
+    ['1', 'Enrollment NO'],
+    ['2', 'Registration NO'],
+  ])('labels the number of class %s "%s"', (classid, label) => {
+    expect(registrationLabel(classid)).toBe(label);
   });
 });
 

@@ -78,6 +78,10 @@ export function getImagefolderPath(classid: string, examCode: string): string {
   return classEntry(classid, examCode)?.folder ?? '';
 }
 
+export function registrationLabel(classid: string): string {
+  return classid === '1' ? 'Enrollment NO' : 'Registration NO';
+}
+
 /** "09:30:00" → "9:30 AM", "13:05:00" → "1:05 PM", "12:00:00" → "12:00 PM"; a text that is no time stays as it is. */
 export function convertPaperTime(time: string): string {
   const match = /^(\d\d):(\d\d)/.exec(time);

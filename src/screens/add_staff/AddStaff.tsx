@@ -6,8 +6,8 @@ import type { Role } from '../../model/superintendent';
 import { signedIn } from '../../provider/holders';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { BusyButton } from '../superintendent/BusyButton';
-import { DialogHeading } from '../superintendent/DialogHeading';
-import { showNotice } from '../superintendent/notice';
+import { DialogHeading } from '../../dialogs/DialogHeading';
+import { showNotice } from '../../dialogs/notice';
 import { LoadState, useLoaded } from '../superintendent/student/LoadState';
 import {
   addStaff,

@@ -4,7 +4,7 @@ import { installFakeDevice } from '../../../test/fakeDevice';
 import { seededUser } from '../../../test/superintendentData';
 import { Role } from '../../model/superintendent';
 import { User } from '../../model/user';
-import { NO_INTERNET } from '../superintendent/notice';
+import { NO_INTERNET } from '../../dialogs/notice';
 import {
   addStaff,
   cnicInput,

@@ -3,7 +3,7 @@ import { isValidtoOperate, textOf } from '../../api/validation';
 import { asMap, wholeNumberOr0 } from '../../model/json';
 import { type Role, StaffRoleModel } from '../../model/superintendent';
 import type { User } from '../../model/user';
-import { NO_INTERNET, type Notice, plain, requestFailure, unauthorized } from '../superintendent/notice';
+import { NO_INTERNET, type Notice, plain, requestFailure, unauthorized } from '../../dialogs/notice';
 
 /** What the form holds, as typed. */
 export interface StaffForm {

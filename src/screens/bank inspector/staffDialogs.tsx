@@ -9,7 +9,7 @@ import { AddStaff, getCentersList, RefreshBankdata, updateStaff } from '../../ut
 import { logLine } from '../../utils/log';
 import { CheatingCaseButtons } from '../../widgets/CheatingCaseButtons';
 import { ExamCentersButton } from '../../widgets/ExamCentersButton';
-import { DialogHeading } from '../superintendent/DialogHeading';
+import { DialogHeading } from '../../dialogs/DialogHeading';
 import {
   ADD_FAILED,
   ADD_FIELDS,

@@ -5,7 +5,7 @@ import { primaryColor } from '../../utils/constants';
 import { logLine } from '../../utils/log';
 import { TimeCard } from '../../widgets/TimeCard';
 import { type DutyRow, inspector_getdutyDetailsbyid } from '../inspector/inspectorQueries';
-import { showNotice, SOMETHING_WRONG } from '../superintendent/notice';
+import { showNotice, SOMETHING_WRONG } from '../../dialogs/notice';
 import { CONFIRM_CHECK, checkRefusal, recordCheck, type Side, timeCardValue } from './dutyCard';
 import './centerInfoView.css';
 

@@ -7,7 +7,7 @@ import { decimalText, momentText } from '../../utils/constants';
 import { centrePayload, encrypt } from '../../utils/Encryption';
 import { getUserCurrentCoordinates } from '../../utils/location';
 import { scanBarcode } from '../../utils/scanner';
-import { type Notice, plain } from '../superintendent/notice';
+import { type Notice, plain } from '../../dialogs/notice';
 import { isQuestionaireFilled } from '../inspector/inspectorQueries';
 
 export type Side = 'in' | 'out';

@@ -10,7 +10,7 @@ import { nextMicros } from '../../utils/micros';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { FormTextField } from '../../widgets/FormTextField';
 import { NavigationHomeScreen } from '../navigation_home_screen';
-import { showNotice } from '../superintendent/notice';
+import { showNotice } from '../../dialogs/notice';
 import { LoadState, useLoaded } from '../superintendent/student/LoadState';
 import {
   type Answer,

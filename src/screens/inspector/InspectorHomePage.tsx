@@ -21,7 +21,7 @@ import { CenterInfoView } from '../customControls/CenterInfoView';
 import { RunningView } from '../customControls/RunningView';
 import { TaskStatus } from '../customControls/TaskStatus';
 import { type MenuEntry, MenuGrid, useBusy } from '../superintendent/MenuGrid';
-import { type Notice, openWhenAllowed, showNotice, SOMETHING_WRONG } from '../superintendent/notice';
+import { type Notice, openWhenAllowed, showNotice, SOMETHING_WRONG } from '../../dialogs/notice';
 import { downloadDutiesAndQuestions, refreshInspectorSchedule } from './inspectorDownloads';
 import { dutyGate, fillGate, prepareUfmLog, searchStudentGate, submitGate } from './inspectorHomeGates';
 import { gettodayDuty, isQuestionaireFilled } from './inspectorQueries';

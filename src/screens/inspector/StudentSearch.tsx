@@ -8,9 +8,8 @@ import { styledAlert } from '../../dialogs/styledAlert';
 import type { ManualStudent } from '../../model/superintendent';
 import { pop } from '../../navigation';
 import { signedIn } from '../../provider/holders';
-import { getClassName } from '../../utils/constants';
+import { getClassName, registrationLabel } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { registrationLabel } from '../superintendent/student/studentList';
 import { type CaseTarget, submitCase } from './studentSearch';
 import './inspectorSearch.css';
 

@@ -1,7 +1,7 @@
 import { presentModal } from '../../dialogs/modalHost';
 import { pushLoaded } from '../../navigation';
 import { signedIn } from '../../provider/holders';
-import { showNotice } from '../superintendent/notice';
+import { showNotice } from '../../dialogs/notice';
 import { RollNumberSearchForm } from '../superintendent/OtherHallSearch';
 import { findStudent } from './studentSearch';
 

@@ -11,7 +11,7 @@ import { momentText, todayText } from '../../utils/constants';
 import { logLine } from '../../utils/log';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { BusyButton } from '../superintendent/BusyButton';
-import { NO_INTERNET, showNotice } from '../superintendent/notice';
+import { NO_INTERNET, showNotice } from '../../dialogs/notice';
 import { DateRow } from '../superintendent/student/DateRow';
 import { type Loaded, LoadState } from '../superintendent/student/LoadState';
 import { CentreSelect, QuestionPhoto, useSavedPicture } from './QuestionnaireParts';

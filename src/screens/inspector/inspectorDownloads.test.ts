@@ -5,7 +5,7 @@ import { duty, INSPECTOR_DB, inspector, question, seedInspector } from '../../..
 import { rowCount, tableRows } from '../../../test/superintendentData';
 import type { Behaviour, InspectorDuty } from '../../../board-server/types';
 import { runRoleDownload } from '../downloadFlow';
-import { NO_INTERNET } from '../superintendent/notice';
+import { NO_INTERNET } from '../../dialogs/notice';
 import {
   DOWNLOADED,
   downloadDutiesAndQuestions,

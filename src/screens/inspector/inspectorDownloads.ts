@@ -4,7 +4,7 @@ import { isValidtoOperate } from '../../api/validation';
 import { errorText } from '../../dialogs/alert_dailog';
 import type { User } from '../../model/user';
 import { logLine } from '../../utils/log';
-import { NO_INTERNET, type Notice, plain, unauthorized } from '../superintendent/notice';
+import { NO_INTERNET, type Notice, plain, unauthorized } from '../../dialogs/notice';
 
 export const DOWNLOADED = plain('Data Download', 'Questions successfully downloaded');
 export const NOT_AUTHORIZED_TO_DOWNLOAD = unauthorized('You are not authorized to download centers data.');

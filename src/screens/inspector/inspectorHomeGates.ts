@@ -4,7 +4,7 @@ import { type InspCenter, isNotRecorded } from '../../model/inspector';
 import type { User } from '../../model/user';
 import { todayText } from '../../utils/constants';
 import { hasTable } from '../superintendent/homeGates';
-import { type Notice, plain } from '../superintendent/notice';
+import { type Notice, plain } from '../../dialogs/notice';
 import { getCenters } from './inspectorQueries';
 
 export const NO_QUESTIONS = plain('No Questions', 'Please download data');

@@ -4,7 +4,7 @@ import { FilledQuestionnaireModel, Question } from '../../model/inspector';
 import type { User } from '../../model/user';
 import { todayText } from '../../utils/constants';
 import { logLine } from '../../utils/log';
-import { type Notice, plain, styled } from '../superintendent/notice';
+import { type Notice, plain, styled } from '../../dialogs/notice';
 
 /** The answer control a question shows: "1" yes/no, "2" remarks text, any other type the photograph. */
 export type AnswerKind = 'yesno' | 'text' | 'photo';

@@ -6,8 +6,8 @@ import { presentModal } from '../../dialogs/modalHost';
 import { nextMicros } from '../../utils/micros';
 import { logLine } from '../../utils/log';
 import { FormTextField } from '../../widgets/FormTextField';
-import { DialogHeading } from '../superintendent/DialogHeading';
-import { showNotice } from '../superintendent/notice';
+import { DialogHeading } from '../../dialogs/DialogHeading';
+import { showNotice } from '../../dialogs/notice';
 import { requiredCode } from './questionnaireFill';
 import {
   QuestionPhoto,

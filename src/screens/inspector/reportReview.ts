@@ -1,7 +1,7 @@
 import { openDatabase, type Row, rowText } from '../../db/database';
 import { FilledQuestionnaireModel } from '../../model/inspector';
 import type { User } from '../../model/user';
-import { type Notice, plain } from '../superintendent/notice';
+import { type Notice, plain } from '../../dialogs/notice';
 import { type AnswerKind, answerKind, QuestionnaireLabel } from './questionnaireFill';
 
 /** One saved answer on the review screen: the row, its `id` and its question's answer type. */

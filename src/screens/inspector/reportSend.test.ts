@@ -5,7 +5,7 @@ import { type FakeDevice, installFakeDevice } from '../../../test/fakeDevice';
 import { answer, duty, INSPECTOR_DB, inspector, seedInspector } from '../../../test/questionnaireData';
 import { at, DAY, tableRows } from '../../../test/superintendentData';
 import { pendingUploads } from '../../firebaseFunctions';
-import { NO_RECORD } from '../superintendent/notice';
+import { NO_RECORD } from '../../dialogs/notice';
 import { getAnswers } from './reportReview';
 import {
   ALREADY_SUBMITTED,

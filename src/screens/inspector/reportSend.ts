@@ -7,14 +7,7 @@ import { device } from '../../platform/device';
 import { getUserCurrentCoordinates } from '../../utils/location';
 import { logLine } from '../../utils/log';
 import { postBatch } from '../superintendent/batchSend';
-import {
-  NO_RECORD,
-  type Notice,
-  plain,
-  type SendOutcome,
-  styled,
-  unauthorized,
-} from '../superintendent/notice';
+import { NO_RECORD, type Notice, plain, type SendOutcome, styled, unauthorized } from '../../dialogs/notice';
 import { type DutyValues, getAnswers, type ReviewAnswer, reviewKind } from './reportReview';
 
 export const noQuestionnaire = (centre: string, date: string): Notice =>

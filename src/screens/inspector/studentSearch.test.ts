@@ -6,7 +6,7 @@ import { at, DAY, DB_PATH, seedRows, tableRows } from '../../../test/superintend
 import { pendingUploads } from '../../firebaseFunctions';
 import { ManualStudent } from '../../model/superintendent';
 import type { Behaviour } from '../../../board-server/types';
-import { HTTP_FAILED, NO_INTERNET } from '../superintendent/notice';
+import { HTTP_FAILED, NO_INTERNET } from '../../dialogs/notice';
 import {
   type CaseTarget,
   caseUploadItem,

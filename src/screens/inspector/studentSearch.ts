@@ -10,7 +10,7 @@ import { device } from '../../platform/device';
 import { bundle_isBefore12PM } from '../../utils/constants';
 import { logLine } from '../../utils/log';
 import { searchBoard } from '../superintendent/boardLookUp';
-import type { Notice } from '../superintendent/notice';
+import type { Notice } from '../../dialogs/notice';
 
 /** The id every cheating case is posted under; the board lists it back when it accepts the case. */
 export const CASE_ID = -1000;

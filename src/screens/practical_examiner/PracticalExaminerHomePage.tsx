@@ -26,7 +26,7 @@ import { UIPannel } from '../../widgets/UIPannel';
 import { CONFIRM_STUDENT_DOWNLOAD, NO_INTERNET_FOR_STUDENTS } from '../superintendent/homeDownloads';
 import { HomeTile } from '../superintendent/HomeTile';
 import { type MenuEntry, MenuGrid } from '../superintendent/MenuGrid';
-import { NO_INTERNET, openWhenAllowed, showNotice, SOMETHING_WRONG } from '../superintendent/notice';
+import { NO_INTERNET, openWhenAllowed, showNotice, SOMETHING_WRONG } from '../../dialogs/notice';
 import { addStaffGate, viewStaffGate } from '../superintendent/staff/staffMenu';
 import { downloadStaffData, downloadStudentData } from './practicalDownloads';
 import {

@@ -4,7 +4,7 @@ import { withBoardServer } from '../../../test/boardServer';
 import { installFakeDevice } from '../../../test/fakeDevice';
 import { candidate, PRAC_DB_PATH, practicalUser, subject } from '../../../test/practicalData';
 import { rowCount, seedRows, tableRows } from '../../../test/superintendentData';
-import { NO_INTERNET, SOMETHING_WRONG } from '../superintendent/notice';
+import { NO_INTERNET, SOMETHING_WRONG } from '../../dialogs/notice';
 import { downloadStaffData, downloadStudentData, NO_STUDENTS_IN_CENTER } from './practicalDownloads';
 
 const board = withBoardServer();

@@ -14,7 +14,7 @@ import { type Staff, StaffModel } from '../../model/superintendent';
 import type { User } from '../../model/user';
 import { practicalPictureName } from '../../utils/pictures';
 import type { PictureProgress } from '../superintendent/homeDownloads';
-import { NO_INTERNET, type Notice, plain, SOMETHING_WRONG } from '../superintendent/notice';
+import { NO_INTERNET, type Notice, plain, SOMETHING_WRONG } from '../../dialogs/notice';
 
 export const NO_STUDENTS_IN_CENTER = plain('No Students', 'No students in this center');
 

@@ -2,7 +2,7 @@ import { openDatabase, tableExists } from '../../db/database';
 import { device } from '../../platform/device';
 import { formatDate } from '../../utils/constants';
 import { firstRefusal, type Gate, hasTable, NO_STUDENT } from '../superintendent/homeGates';
-import { type Notice, plain } from '../superintendent/notice';
+import { type Notice, plain } from '../../dialogs/notice';
 import { MARK_NO_STAFF, MARK_NO_STUDENTS } from '../superintendent/staff/staffMenu';
 
 /** The refusal of "Submit/Mark" and "Summary". */

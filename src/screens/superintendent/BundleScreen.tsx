@@ -20,7 +20,7 @@ import {
   sentBundle,
   setUpTable,
 } from './bundles';
-import { type SendOutcome, showNotice, showSentDialog, SOMETHING_WRONG } from './notice';
+import { type SendOutcome, showNotice, showSentDialog, SOMETHING_WRONG } from '../../dialogs/notice';
 import { DateRow } from './student/DateRow';
 import { LoadState, useLoaded } from './student/LoadState';
 import { useSendAction } from './useSendAction';

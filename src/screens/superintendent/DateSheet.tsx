@@ -8,7 +8,7 @@ import { paperTimes, todayText } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VirtualList } from '../../widgets/VirtualList';
 import { getTotalStudentCount, studentsOfSubject, theorySheet } from './dateSheet';
-import { DialogHeading } from './DialogHeading';
+import { DialogHeading } from '../../dialogs/DialogHeading';
 import { ShiftTabs } from './ShiftTabs';
 import { DateRow } from './student/DateRow';
 import { LoadState, useLoaded } from './student/LoadState';

@@ -5,7 +5,7 @@ import { signedIn } from '../../provider/holders';
 import { logLine } from '../../utils/log';
 import { CustomContainer } from '../../widgets/CustomContainer';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
-import { type Notice, showNotice, SOMETHING_WRONG } from './notice';
+import { type Notice, showNotice, SOMETHING_WRONG } from '../../dialogs/notice';
 import './superintendent.css';
 
 export interface MenuEntry {

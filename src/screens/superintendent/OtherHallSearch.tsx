@@ -4,7 +4,7 @@ import { onReset } from '../../navigation';
 import { signedIn } from '../../provider/holders';
 import { FormTextField } from '../../widgets/FormTextField';
 import { BusyButton } from './BusyButton';
-import { DialogHeading } from './DialogHeading';
+import { DialogHeading } from '../../dialogs/DialogHeading';
 import { getManualStudentRecord, showLookUp } from './rollSlipScan';
 import './superintendent.css';
 

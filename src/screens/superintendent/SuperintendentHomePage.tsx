@@ -42,7 +42,7 @@ import {
   refreshSchedule,
 } from './homeDownloads';
 import { type Busy, type MenuEntry, MenuGrid, refreshEntry, useBusy } from './MenuGrid';
-import { openWhenAllowed, showNotice } from './notice';
+import { openWhenAllowed, showNotice } from '../../dialogs/notice';
 import { showManualAttendanceDialog } from './OtherHallSearch';
 import { rollSlipScan } from './rollSlipScan';
 import { StafUI } from './staff/StaffMenu';

@@ -3,7 +3,7 @@ import { markRowsSent } from '../../api/rowUpload';
 import type { Database } from '../../db/database';
 import type { TableName } from '../../db/tables';
 import type { Pairs } from '../../platform/http/definitions';
-import { type Notice, notAllAccepted, type SendOutcome } from './notice';
+import { type Notice, notAllAccepted, type SendOutcome } from '../../dialogs/notice';
 
 /** One batch upload: the rows as the script takes them, and where their sent mark is kept. */
 export interface Batch {

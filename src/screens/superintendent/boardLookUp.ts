@@ -3,7 +3,7 @@ import { asMap } from '../../model/json';
 import { type ManualStudent, ManualStudentModel } from '../../model/superintendent';
 import type { Pairs } from '../../platform/http/definitions';
 import { logLine } from '../../utils/log';
-import { HTTP_FAILED, NO_INTERNET, type Notice, plain } from './notice';
+import { HTTP_FAILED, NO_INTERNET, type Notice, plain } from '../../dialogs/notice';
 
 /** What a roll-number search on the board found: the student-paper rows, or what to tell the user. */
 export type BoardLookUp = { found: ManualStudent[] } | { notice: Notice };

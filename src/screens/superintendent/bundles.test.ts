@@ -12,7 +12,7 @@ import {
   setUpTable,
   UNABLE_TO_SUBMIT_BUNDLE,
 } from './bundles';
-import { HTTP_FAILED, NO_INTERNET, NO_RECORD } from './notice';
+import { HTTP_FAILED, NO_INTERNET, NO_RECORD } from '../../dialogs/notice';
 
 const user = seededUser();
 const board = withBoardServer();

@@ -8,7 +8,7 @@ import { clockShift, decimalText, formatDate, formatTime } from '../../utils/con
 import { getUserCurrentCoordinates } from '../../utils/location';
 import { bundlePhotoName, takePhoto } from '../../utils/pictures';
 import { postBatch } from './batchSend';
-import { NO_INTERNET, NO_RECORD, requestFailure, type SendOutcome, styled } from './notice';
+import { NO_INTERNET, NO_RECORD, requestFailure, type SendOutcome, styled } from '../../dialogs/notice';
 
 /** Bundle photos are kept small: they go over the phone network. */
 const BUNDLE_PHOTO_QUALITY = 30;

@@ -11,7 +11,7 @@ import {
   student,
 } from '../../../test/superintendentData';
 import { downloadStudentData, refreshSchedule, refreshStaff } from './homeDownloads';
-import { NO_INTERNET, SOMETHING_WRONG } from './notice';
+import { NO_INTERNET, SOMETHING_WRONG } from '../../dialogs/notice';
 
 const board = withBoardServer();
 const user = seededUser();

@@ -16,7 +16,7 @@ import {
   SOMETHING_WRONG,
   styled,
   unauthorized,
-} from './notice';
+} from '../../dialogs/notice';
 
 export const NO_INTERNET_FOR_STUDENTS = styled({
   kind: 'error',

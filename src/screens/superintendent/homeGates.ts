@@ -3,7 +3,7 @@ import { createTableIfAbsent } from '../../db/tables';
 import type { User } from '../../model/user';
 import { device } from '../../platform/device';
 import { clockShift, formatDate, formatTime } from '../../utils/constants';
-import { type Notice, plain, styled } from './notice';
+import { type Notice, plain, styled } from '../../dialogs/notice';
 
 export const NO_STUDENT = plain('No Student', 'Please download student data');
 /** The refusal of "Absent Entry" and "Manual Attendance". */

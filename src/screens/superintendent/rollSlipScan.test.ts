@@ -4,7 +4,7 @@ import { withBoardServer } from '../../../test/boardServer';
 import { type FakeDevice, installFakeDevice } from '../../../test/fakeDevice';
 import { at, DAY, DB_PATH, paper, seededUser, seedRows, student } from '../../../test/superintendentData';
 import { NO_PAPER_FOR_TIME, NO_STUDENT } from './homeGates';
-import { NO_INTERNET } from './notice';
+import { NO_INTERNET } from '../../dialogs/notice';
 import {
   alreadyTaken,
   findScannedStudent,

@@ -14,7 +14,7 @@ import { logLine } from '../../utils/log';
 import { scanBarcode } from '../../utils/scanner';
 import { searchBoard } from './boardLookUp';
 import { markingGate, NO_PAPER_FOR_TIME } from './homeGates';
-import { type Notice, plain, showNotice, SOMETHING_WRONG, styled } from './notice';
+import { type Notice, plain, showNotice, SOMETHING_WRONG, styled } from '../../dialogs/notice';
 
 /** What a look-up found: the student's running papers for the dialog, a refusal, or nothing (cancelled). */
 export type LookUp = { rows: StudentPaperRow[] } | { notice: Notice } | { cancelled: true };

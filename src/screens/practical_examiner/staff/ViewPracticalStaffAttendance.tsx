@@ -8,7 +8,7 @@ import { logLine } from '../../../utils/log';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { NavigationHomeScreen } from '../../navigation_home_screen';
 import { BusyButton } from '../../superintendent/BusyButton';
-import { type SendOutcome, showNotice, showSentDialog, SOMETHING_WRONG } from '../../superintendent/notice';
+import { type SendOutcome, showNotice, showSentDialog, SOMETHING_WRONG } from '../../../dialogs/notice';
 import { getAttendance } from '../../superintendent/staff/staffAttendanceReview';
 import { PRACTICAL_CHOICES } from '../../superintendent/staff/staffShifts';
 import { editAttendance, StaffAttendanceTile } from '../../superintendent/staff/ViewStaffAttendance';

@@ -20,7 +20,7 @@ import {
   notAllAccepted,
   SOMETHING_WRONG,
   UNABLE_TO_SUBMIT,
-} from '../../superintendent/notice';
+} from '../../../dialogs/notice';
 import { getAttendance, updateStaffStatus } from '../../superintendent/staff/staffAttendanceReview';
 import { getStaffData, markAttendance } from '../../superintendent/staff/staffMarking';
 import { AttendanceLabels, choiceOfStatus, PRACTICAL_CHOICES } from '../../superintendent/staff/staffShifts';

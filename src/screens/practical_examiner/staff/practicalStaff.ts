@@ -1,7 +1,7 @@
 import { hasConnection } from '../../../api/request';
 import { openDatabase, type Row } from '../../../db/database';
 import { postBatch } from '../../superintendent/batchSend';
-import { NO_INTERNET, requestFailure, type SendOutcome, UNABLE_TO_SUBMIT } from '../../superintendent/notice';
+import { NO_INTERNET, requestFailure, type SendOutcome, UNABLE_TO_SUBMIT } from '../../../dialogs/notice';
 import { nothingToSend } from '../../superintendent/staff/staffAttendanceReview';
 
 /** One row as the practical staff attendance script takes it; the keys go in this order. */

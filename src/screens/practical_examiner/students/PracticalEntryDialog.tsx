@@ -3,8 +3,8 @@ import { useOneAtATime } from '../../../dialogs/dialogRoads';
 import { styledAlert } from '../../../dialogs/styledAlert';
 import { signedIn } from '../../../provider/holders';
 import type { StudentPaperRow } from '../../../utils/attendanceQueries';
-import { DialogHeading } from '../../superintendent/DialogHeading';
-import { showNotice } from '../../superintendent/notice';
+import { DialogHeading } from '../../../dialogs/DialogHeading';
+import { showNotice } from '../../../dialogs/notice';
 import { RollSearch } from '../../superintendent/student/RollSearch';
 import { StudentEntry } from '../../superintendent/student/StudentEntry';
 import {

@@ -4,7 +4,7 @@ import { presentModal } from '../../../dialogs/modalHost';
 import { showPracticalStudentAttendanceDialog } from '../../../dialogs/practical_attendance_dailog';
 import { showProgress } from '../../../dialogs/progress';
 import { signedIn } from '../../../provider/holders';
-import { NO_INTERNET, showNotice } from '../../superintendent/notice';
+import { NO_INTERNET, showNotice } from '../../../dialogs/notice';
 import { RollNumberSearchForm } from '../../superintendent/OtherHallSearch';
 import { searchFieldError, searchPracticalStudent } from './practicalSearch';
 import './practical.css';

@@ -8,7 +8,7 @@ import { openDatabase } from '../../../db/database';
 import { marksError, saveMarks, usableMaximum } from '../../../dialogs/practical_marks_dialog_rules';
 import { attendanceUploadKeys } from '../../../model/attendanceUpload';
 import { deleteAttendanceRow } from '../../superintendent/student/attendanceReview';
-import { NO_RECORD, notAllAccepted, UNABLE_TO_SUBMIT } from '../../superintendent/notice';
+import { NO_RECORD, notAllAccepted, UNABLE_TO_SUBMIT } from '../../../dialogs/notice';
 import {
   getPracticalAttendance,
   sentAttendance,

@@ -5,7 +5,7 @@ import { device } from '../../../platform/device';
 import { unsentRows } from '../../../utils/attendanceQueries';
 import { logLine } from '../../../utils/log';
 import { postBatch } from '../../superintendent/batchSend';
-import { NO_RECORD, plain, type SendOutcome, styled, UNABLE_TO_SUBMIT } from '../../superintendent/notice';
+import { NO_RECORD, plain, type SendOutcome, styled, UNABLE_TO_SUBMIT } from '../../../dialogs/notice';
 import { NO_MARKS } from '../../../dialogs/practicalVerification';
 
 /** One row of a date's practical attendance as the list shows it. */

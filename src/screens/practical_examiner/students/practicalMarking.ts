@@ -13,7 +13,7 @@ import { type StudentPaperRow, textRow } from '../../../utils/attendanceQueries'
 import { formatDate, formatTime } from '../../../utils/constants';
 import { scanBarcode } from '../../../utils/scanner';
 import { isRunning, NO_PAPER_AT_TIME, NO_STUDENT } from '../../superintendent/homeGates';
-import { type Notice, plain } from '../../superintendent/notice';
+import { type Notice, plain } from '../../../dialogs/notice';
 import { INVALID_ROLL } from '../../superintendent/rollSlipScan';
 
 export const NO_PRACTICAL_TODAY = plain('No Practical', 'No practical scheduled for today');

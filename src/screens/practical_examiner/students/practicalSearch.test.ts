@@ -6,7 +6,7 @@ import { PRAC_DB_PATH as DB, practicalUser } from '../../../../test/practicalDat
 import { seedRows, signIn } from '../../../../test/superintendentData';
 import { alreadyMarked } from '../../../dialogs/practicalVerification';
 import { todayText } from '../../../utils/constants';
-import { HTTP_FAILED, plain } from '../../superintendent/notice';
+import { HTTP_FAILED, plain } from '../../../dialogs/notice';
 import { SEARCH_FAILED, SEARCH_NOT_FOUND, searchFieldError, searchPracticalStudent } from './practicalSearch';
 
 const board = withBoardServer();

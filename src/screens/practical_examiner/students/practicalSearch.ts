@@ -4,7 +4,7 @@ import { asMap } from '../../../model/json';
 import { ManualPracticalStudentModel } from '../../../model/practical';
 import { markMoment, textRow } from '../../../utils/attendanceQueries';
 import { logLine } from '../../../utils/log';
-import { HTTP_FAILED, plain } from '../../superintendent/notice';
+import { HTTP_FAILED, plain } from '../../../dialogs/notice';
 import { alreadyMarked } from '../../../dialogs/practicalVerification';
 import type { PracticalLookUp } from './practicalMarking';
 

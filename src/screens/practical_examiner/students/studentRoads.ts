@@ -1,6 +1,6 @@
 import { signedIn } from '../../../provider/holders';
 import { logLine } from '../../../utils/log';
-import { type Notice, showNotice, SOMETHING_WRONG } from '../../superintendent/notice';
+import { type Notice, showNotice, SOMETHING_WRONG } from '../../../dialogs/notice';
 import {
   type EntryKind,
   entryRoadGate,

@@ -12,7 +12,7 @@ import { AddStaff } from '../../add_staff/AddStaff';
 import { StaffLog } from '../../staff_log/StaffLog';
 import { refreshStaff } from '../homeDownloads';
 import { type Busy, type MenuEntry, MenuGrid, refreshEntry } from '../MenuGrid';
-import { openWhenAllowed } from '../notice';
+import { openWhenAllowed } from '../../../dialogs/notice';
 import { MarkStaffAttendance } from './MarkStaffAttendance';
 import {
   addStaffGate,

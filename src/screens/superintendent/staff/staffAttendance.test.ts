@@ -12,7 +12,7 @@ import {
   tableRows,
 } from '../../../../test/superintendentData';
 import { openDatabase } from '../../../db/database';
-import { HTTP_FAILED, NO_INTERNET, UNABLE_TO_SUBMIT } from '../notice';
+import { HTTP_FAILED, NO_INTERNET, UNABLE_TO_SUBMIT } from '../../../dialogs/notice';
 import { getAttendance, sentAttendance, tabRows, updateStaffStatus } from './staffAttendanceReview';
 import { getStaffData, markAttendance, staffWithRoles } from './staffMarking';
 import { AttendanceLabels, choiceOfStatus, statusCode } from './staffShifts';

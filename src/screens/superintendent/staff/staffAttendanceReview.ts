@@ -11,7 +11,7 @@ import {
   type SendOutcome,
   UNABLE_TO_SUBMIT,
   unauthorized,
-} from '../notice';
+} from '../../../dialogs/notice';
 
 /** A `StaffAttendance` row with its member's name and role title ("-" when the role is unknown). */
 export interface StaffAttendanceRow {

@@ -6,7 +6,7 @@ import { device } from '../../../platform/device';
 import { formatDate } from '../../../utils/constants';
 import { centrePayload, encrypt } from '../../../utils/Encryption';
 import { hasTable, paperWithStudentsToday } from '../homeGates';
-import { NO_INTERNET, type Notice, plain } from '../notice';
+import { NO_INTERNET, type Notice, plain } from '../../../dialogs/notice';
 import { SHIFT_NAMES, type ShiftName, shiftCode } from './staffShifts';
 
 export const NO_STAFF = plain('No Staff', 'Please download staff data');

@@ -4,7 +4,7 @@ import { styledAlert } from '../../../dialogs/styledAlert';
 import type { AbsentStudentModelWithPicture } from '../../../model/attendance';
 import { signedIn } from '../../../provider/holders';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { plain, SOMETHING_WRONG, showNotice } from '../notice';
+import { plain, SOMETHING_WRONG, showNotice } from '../../../dialogs/notice';
 import {
   getUnmarkedStudents,
   markedAbsentText,

@@ -13,8 +13,8 @@ import { todayText } from '../../../utils/constants';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { shiftName } from '../../customControls/paperInfo';
 import { NavigationHomeScreen } from '../../navigation_home_screen';
-import { DialogHeading } from '../DialogHeading';
-import { NO_INTERNET, type Notice, showNotice, UNABLE_TO_SUBMIT } from '../notice';
+import { DialogHeading } from '../../../dialogs/DialogHeading';
+import { NO_INTERNET, type Notice, showNotice, UNABLE_TO_SUBMIT } from '../../../dialogs/notice';
 import { SHIFT_TABS, SubmitShiftButton, TabButtons } from '../ShiftTabs';
 import { useSendAction } from '../useSendAction';
 import {

@@ -6,9 +6,9 @@ import { showStudentDefaulterAttendanceDialog } from '../../../dialogs/student_d
 import { signedIn } from '../../../provider/holders';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { CustomContainer } from '../../../widgets/CustomContainer';
-import { showNotice } from '../notice';
+import { showNotice } from '../../../dialogs/notice';
+import type { AttendanceKind } from '../../../utils/attendanceQueries';
 import {
-  type AttendanceKind,
   chooseStudent,
   getImpersonationInstruction,
   getStudentData,

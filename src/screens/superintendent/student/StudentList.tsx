@@ -14,13 +14,13 @@ import { DialogPhotoHeader } from '../../../dialogs/StudentPhoto';
 import { type Row, rowText } from '../../../db/database';
 import type { TheoryStd } from '../../../model/superintendent';
 import { signedIn } from '../../../provider/holders';
-import { paperTimes } from '../../../utils/constants';
+import { paperTimes, registrationLabel } from '../../../utils/constants';
 import { studentPictureUrl } from '../../../utils/pictures';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { shiftName } from '../../customControls/paperInfo';
 import { LoadState, useLoaded } from './LoadState';
 import { StudentCards } from './StudentTile';
-import { getStudentData, getSubjects, registrationLabel } from './studentList';
+import { getStudentData, getSubjects } from './studentList';
 import './student.css';
 
 /** The student's particulars and papers; only its close mark closes it. */

@@ -15,7 +15,13 @@ import {
 } from '../../../../test/superintendentData';
 import { pendingUploads, retryPendingUploads } from '../../../firebaseFunctions';
 import { attendanceUploadKeys } from '../../../model/attendanceUpload';
-import { HTTP_FAILED, NO_RECORD, notAllAccepted, plain, UNABLE_TO_SUBMIT as UNABLE } from '../notice';
+import {
+  HTTP_FAILED,
+  NO_RECORD,
+  notAllAccepted,
+  plain,
+  UNABLE_TO_SUBMIT as UNABLE,
+} from '../../../dialogs/notice';
 import { NOT_AUTHORIZED, sentAttendance } from './attendanceSend';
 import { markRemainingStudentsAbsent, UnmarkStudentsCount, unmarkedQuestion } from './remainingAbsent';
 

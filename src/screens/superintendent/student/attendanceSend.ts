@@ -11,7 +11,7 @@ import {
   styled,
   UNABLE_TO_SUBMIT,
   unauthorized,
-} from '../notice';
+} from '../../../dialogs/notice';
 
 export const NOT_AUTHORIZED = unauthorized('You are not authorized to submit attendance.');
 

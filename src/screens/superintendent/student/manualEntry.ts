@@ -1,6 +1,7 @@
 import { openDatabase, tableExists } from '../../../db/database';
 import { TheoryStd } from '../../../model/superintendent';
 import {
+  type AttendanceKind,
   attendanceTakenInShift,
   CASE_CODES,
   getStudentActivePapers,
@@ -8,11 +9,8 @@ import {
   type StudentPaperRow,
 } from '../../../utils/attendanceQueries';
 import { NO_STUDENT } from '../homeGates';
-import { type Notice, plain } from '../notice';
+import { type Notice, plain } from '../../../dialogs/notice';
 import { alreadyTaken } from '../rollSlipScan';
-
-/** 1 manual attendance (present), 3 to 8 the case codes of the chooser. */
-export type AttendanceKind = number;
 
 const TITLES: Record<number, string> = {
   1: 'Manual Attendance',
@@ -29,16 +27,6 @@ const TITLES: Record<number, string> = {
 export function manualEntryTitle(kind: AttendanceKind): string {
   return TITLES[kind] ?? 'Other';
 }
-
-/** The chooser's buttons, in order, with the kind each opens. */
-export const CASE_CHOICES: readonly [title: string, kind: AttendanceKind][] = [
-  ['Impersonation', 6],
-  ['Cheating Material', 3],
-  ['Mobile Cheating', 4],
-  ['Paper Smuggling', 5],
-  ['Misbehavior', 7],
-  ['Any other voilation', 8],
-];
 
 export const INSTRUCTION_HEADING = 'چیٹنگ کیس رپورٹ کرنے کیلئے ہدایات';
 const CHOOSE_CAREFULLY = 'احتیاط کیساتھ رول نمبر منتخب کریں۔';

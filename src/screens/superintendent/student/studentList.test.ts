@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeDevice } from '../../../../test/fakeDevice';
 import { DB_PATH, paper, seedRows, signIn, student } from '../../../../test/superintendentData';
-import { getStudentData, getSubjects, registrationLabel } from './studentList';
+import { getStudentData, getSubjects } from './studentList';
 
 beforeEach(async () => {
   installFakeDevice();
@@ -33,12 +33,5 @@ describe('the student list', () => {
     const papers = await getSubjects(DB_PATH, '100', '1');
     expect(papers.map((p) => p.subject_code).sort()).toEqual(['101', '102']);
     expect(await getSubjects(DB_PATH, '100', '3')).toEqual([]);
-  });
-
-  it.each([
-    ['1', 'Enrollment NO'],
-    ['2', 'Registration NO'],
-  ])('labels the number of class %s "%s"', (classid, label) => {
-    expect(registrationLabel(classid)).toBe(label);
   });
 });

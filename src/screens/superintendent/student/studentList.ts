@@ -16,7 +16,3 @@ export async function getSubjects(dbPath: string, rollNo: string, classid: strin
     [rollNo, classid],
   );
 }
-
-export function registrationLabel(classid: string): string {
-  return classid === '1' ? 'Enrollment NO' : 'Registration NO';
-}

@@ -1,5 +1,5 @@
-import { DialogCloseButton } from '../../dialogs/StudentPhoto';
-import './superintendent.css';
+import { DialogCloseButton } from './StudentPhoto';
+import './modalHost.css';
 
 /** A dialog's title with the close mark at its right. */
 export function DialogHeading({ title, onClose }: { title: string; onClose: () => void }) {

@@ -1,9 +1,9 @@
 import { alertController } from '@ionic/core/components';
-import { HttpStatusError } from '../../api/request';
-import { type Message, showAlertDialog } from '../../dialogs/alert_dailog';
-import { type StyledAlertOptions, styledAlert } from '../../dialogs/styledAlert';
-import { TransportError } from '../../platform/http/definitions';
-import { logLine } from '../../utils/log';
+import { HttpStatusError } from '../api/request';
+import { type Message, showAlertDialog } from './alert_dailog';
+import { type StyledAlertOptions, styledAlert } from './styledAlert';
+import { TransportError } from '../platform/http/definitions';
+import { logLine } from '../utils/log';
 
 /**
  * A message the logic of a screen decides on and the screen shows: the plain message dialog (title and
