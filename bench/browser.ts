@@ -83,6 +83,41 @@ let shown: Page | undefined;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
 
+/** From now on the page notes the time of its next click, as the event stamps it (the tap, not Playwright's round trip). */
+async function noteNextTap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tap?: number };
+    w.__tap = undefined;
+    document.addEventListener('click', (e) => (w.__tap ??= e.timeStamp), { capture: true, once: true });
+  });
+}
+
+const tapTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tap?: number }).__tap ?? Number.NaN);
+
+/** BENCH_PROFILE=1: the page's CPU profile around `work`, its heaviest functions by own time printed. */
+async function profiled<T>(page: Page, what: string, work: () => Promise<T>): Promise<T> {
+  if (!process.env.BENCH_PROFILE) return work();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  say(`profile of ${what}:\n${top.map(([k, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${k}`).join('\n')}`);
+  await cdp.detach();
+  return result;
+}
+
 /** Waits in the page for the text and answers performance.now() at the first frame that shows it. */
 function whenShown(page: Page, selector: string, timeout = 30_000): Promise<number> {
   return page.evaluate(
@@ -178,6 +213,84 @@ async function inPageFloor(page: Page, urls: { scripts: string[]; pictures: stri
     },
     [urls, PARALLEL] as const,
   );
+}
+
+/**
+ * The centre's student rows stored again through the app's browser store (one transaction of multi-row
+ * inserts in slices, then the file saved), beside raw sql.js in the same page running the same statements.
+ */
+async function storeRows(page: Page): Promise<{ rows: number; store: number; saved: number; raw: number }> {
+  // sql.js's own script and the wasm of its version (the build's copy belongs to the store's engine).
+  await page.route('**/raw-sql-wasm.wasm', (r) =>
+    r.fulfill({ path: 'node_modules/sql.js/dist/sql-wasm.wasm', contentType: 'application/wasm' }),
+  );
+  await page.addScriptTag({ path: 'node_modules/sql.js/dist/sql-wasm.js' });
+  return page.evaluate(async () => {
+    type Value = string | number | null;
+    interface Conn {
+      run(sql: string, params: Value[]): Promise<unknown>;
+      runMany(sql: string, sets: Value[][]): Promise<void>;
+      query(sql: string, params: Value[]): Promise<Record<string, Value>[]>;
+      persist(): Promise<void>;
+    }
+    const dev = (
+      window as unknown as {
+        vexoDevice: { folders: { databases(): Promise<string> }; sqlite: { open(p: string): Promise<Conn> } };
+      }
+    ).vexoDevice;
+    const folder = await dev.folders.databases();
+    const app = await dev.sqlite.open(`${folder}/db101.db`);
+    const rows = await app.query('SELECT * FROM Student', []);
+    const [{ sql: ddl }] = await app.query("SELECT sql FROM sqlite_master WHERE name = 'Student'", []);
+    const cols = Object.keys(rows[0]);
+    // The app's own shape: at most 999 values and 500 rows a statement, 2,000 rows between pauses.
+    const per = Math.max(1, Math.min(500, Math.floor(999 / cols.length)));
+    const tuple = `(${cols.map(() => '?').join(', ')})`;
+    const sql = `INSERT OR IGNORE INTO Student (${cols.join(', ')}) VALUES ${Array(per).fill(tuple).join(', ')}`;
+    const sets: Value[][] = [];
+    for (let i = 0; i + per <= rows.length; i += per)
+      sets.push(rows.slice(i, i + per).flatMap((r) => cols.map((c) => r[c])));
+    const whole = sets.length * per;
+    // The rows left over go in one shorter statement, as the app stores them.
+    const rest = rows.slice(whole);
+    const restSql = `INSERT OR IGNORE INTO Student (${cols.join(', ')}) VALUES ${Array(rest.length).fill(tuple).join(', ')}`;
+    const restValues = rest.flatMap((r) => cols.map((c) => r[c]));
+    const slices = Math.floor(2000 / per);
+
+    const conn = await dev.sqlite.open(`${folder}/bench.db`);
+    await conn.run('DROP TABLE IF EXISTS Student', []);
+    await conn.run(String(ddl), []);
+    await conn.persist();
+    const t0 = performance.now();
+    await conn.run('BEGIN', []);
+    for (let i = 0; i < sets.length; i += slices) {
+      if (i > 0) await new Promise((r) => setTimeout(r, 0));
+      await conn.runMany(sql, sets.slice(i, i + slices));
+    }
+    if (rest.length > 0) await conn.run(restSql, restValues);
+    await conn.run('COMMIT', []);
+    const t1 = performance.now();
+    await conn.persist();
+    const t2 = performance.now();
+
+    const SQL = await (
+      window as unknown as {
+        initSqlJs(o: { locateFile(f: string): string }): Promise<{
+          Database: new () => { run(sql: string, params?: Value[]): void; close(): void };
+        }>;
+      }
+    ).initSqlJs({ locateFile: () => '/raw-sql-wasm.wasm' });
+    const raw = new SQL.Database();
+    raw.run(String(ddl));
+    const r0 = performance.now();
+    raw.run('BEGIN');
+    for (const values of sets) raw.run(sql, values);
+    if (rest.length > 0) raw.run(restSql, restValues);
+    raw.run('COMMIT');
+    const r1 = performance.now();
+    raw.close();
+    return { rows: rows.length, store: t2 - t0, saved: t2 - t1, raw: r1 - r0 };
+  });
 }
 
 /** Frame times while the page's content scroll runs through the whole list, and the rows in the page. */
@@ -338,8 +451,18 @@ async function startUpAndDownloads(browser: Browser, url: string, board: BoardSe
       const page = await phone(browser, url);
       await signInAs(page, 'superintendent');
       say(`download, latency ${latencyMs} ms`);
-      const dl = await firstDownload(page);
+      const dl = await profiled(page, 'the first download', () => firstDownload(page));
       say(`downloaded in ${dl.ms.toFixed(0)} ms`);
+      if (latencyMs === 0) {
+        const st = await storeRows(page);
+        const share = st.raw / st.store;
+        rows.push({
+          work: `storing ${st.rows} student rows in the browser store (rows and the file saved) vs raw sql.js`,
+          measured: `${fmtS(st.store)} (of it the save ${fmtS(st.saved)}); raw sql.js ${fmtS(st.raw)}: ${(share * 100).toFixed(0)} % of raw (without the save ${((st.raw / (st.store - st.saved)) * 100).toFixed(0)} %), baseline 27 %`,
+          goal: '>= 60 % of raw',
+          ok: share >= 0.6,
+        });
+      }
       const urls = downloadUrls(board);
       const pageFloor = await inPageFloor(page, urls);
       const nodeFloor = await fetchFloor(urls, PARALLEL);
@@ -386,7 +509,7 @@ async function lists(browser: Browser, url: string, board: BoardServer) {
     await button(page, 'View Students').click();
     await whenShown(page, '[aria-label="Students"] [data-index]');
     say('student list');
-    const list = await scrollFrames(page);
+    const list = await profiled(page, 'the student list scrolled', () => scrollFrames(page));
     rows.push({
       work: `scrolling the student list of ${LIST_ROWS} rows`,
       measured: `frames p50 ${list.p50.toFixed(1)} ms, p95 ${list.p95.toFixed(1)} ms (${list.nodes} DOM nodes at most); baseline p95 100 ms: ${ratio(list.p95, 100).toFixed(2)}x`,
@@ -399,17 +522,21 @@ async function lists(browser: Browser, url: string, board: BoardServer) {
     await page.reload();
     await button(page, 'Students').waitFor({ timeout: 30_000 });
     await button(page, 'Students').click();
-    let tapped = await page.evaluate(() => performance.now());
-    await button(page, 'Submit Attendance').click();
-    if (paper.shift === '2') {
-      // The review opens on the morning: the marks are the evening's, drawn when its tab is chosen.
-      await page.getByText('No attendance record found').waitFor();
-      tapped = await page.evaluate(() => performance.now());
-      await page.locator('ion-segment-button', { hasText: 'Evening' }).first().click();
-    }
-    const firstFrame = await whenShown(page, '[aria-label="Attendance"] [data-index]');
+    const firstFrame = await profiled(page, 'the review opening', async () => {
+      if (paper.shift === '2') {
+        // The review opens on the morning: the marks are the evening's, drawn when its tab is chosen.
+        await button(page, 'Submit Attendance').click();
+        await page.getByText('No attendance record found').waitFor();
+        await noteNextTap(page);
+        await page.locator('ion-segment-button', { hasText: 'Evening' }).first().click();
+      } else {
+        await noteNextTap(page);
+        await button(page, 'Submit Attendance').click();
+      }
+      return whenShown(page, '[aria-label="Attendance"] [data-index]');
+    });
     const review = await scrollFrames(page);
-    const open = firstFrame - tapped;
+    const open = firstFrame - (await tapTime(page));
     rows.push({
       work: `opening the attendance review with ${LIST_ROWS} rows (tap to first frame)`,
       measured: `${open.toFixed(0)} ms, baseline 301-363 ms: ${ratio(open, 332).toFixed(2)}x`,

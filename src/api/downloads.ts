@@ -1,5 +1,5 @@
 import { type Database, openDatabase, type Row, tableExists } from '../db/database';
-import { insertRows, recreateTable, replaceTable, type TableName } from '../db/tables';
+import { insertRows, recreateTable, replaceTable, type TableName, yieldToScreen } from '../db/tables';
 import { asMap, type JsonMap, listJson } from '../model/json';
 import { isNotRecorded, QuestionaireModel, TimeModel } from '../model/otherRoles';
 import type { InspCenter, Question, BankSuperintendents } from '../model/otherRoles';
@@ -62,8 +62,12 @@ export async function step<M, T>(
       throw new Error(`Http Error ${status}`);
     }
     marks.ok?.();
-    const model = read(asMap(replyJson(reply), 'reply'));
+    // Parsing, mapping and storing a large reply are separate tasks: the screen draws between them.
+    const json = asMap(replyJson(reply), 'reply');
+    await yieldToScreen();
+    const model = read(json);
     marks.read?.();
+    await yieldToScreen();
     return store(model);
   });
   return status === undefined || result.stored ? result : { ...result, status };

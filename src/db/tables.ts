@@ -210,7 +210,8 @@ const MAX_VARIABLES = 999;
 const MAX_ROWS_PER_INSERT = 500;
 /** Rows stored between two pauses for the screen. */
 const ROWS_PER_SLICE = 2000;
-const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A pause that lets the screen draw between two parts of a long piece of work. */
+export const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Inserts rows that share one key list, many rows per statement, each value bound. */
 export async function insertRows(tx: Statements, table: TableName, rows: JsonMap[]): Promise<void> {

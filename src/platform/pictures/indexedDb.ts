@@ -5,6 +5,8 @@ const DB_NAME = 'vexo-pictures';
 const STORE = 'pictures';
 /** Pictures written in one transaction at most; a download's pictures arrive faster than one by one. */
 const BATCH = 100;
+/** Addresses kept for pictures shown lately: a list scrolled back and forth shows them without reading again. */
+const KEPT_URLS = 300;
 
 const done = (req: IDBRequest | IDBTransaction) =>
   new Promise<void>((resolve, reject) => {
@@ -41,6 +43,13 @@ export function indexedDbPictures(older?: PictureFolder, factory: IDBFactory = i
       throw e;
     }));
   const pending = new Map<string, Pending>();
+  // The address of each picture shown lately, kept: a row scrolled in again shows it without a read.
+  const urls = new Map<string, Promise<string | null>>();
+  const addressOf = async (name: string): Promise<string | null> => {
+    const bytes = await stored(name);
+    if (bytes) return 'data:image/jpeg;base64,' + bytesToBase64(bytes);
+    return older ? older.displayUrl(name) : null;
+  };
   let queued: { names: string[]; flush: Promise<void> } | null = null;
 
   const flush = async (names: string[]) => {
@@ -53,18 +62,40 @@ export function indexedDbPictures(older?: PictureFolder, factory: IDBFactory = i
     await done(tx);
   };
 
-  const stored = async (name: string): Promise<Uint8Array | undefined> => {
+  // Reads asked for together (the rows a scroll brings in) share one transaction.
+  let reading: { names: Set<string>; result: Promise<Map<string, Uint8Array | undefined>> } | null = null;
+  const readBatch = async (names: string[]): Promise<Map<string, Uint8Array | undefined>> => {
+    const tx = (await store()).transaction(STORE, 'readonly');
+    const os = tx.objectStore(STORE);
+    const reqs = names.map((name) => [name, os.get(name)] as const);
+    await done(tx);
+    return new Map(
+      reqs.map(([name, req]) => {
+        const value = req.result as Uint8Array | ArrayBuffer | undefined;
+        return [name, value === undefined || value instanceof Uint8Array ? value : new Uint8Array(value)];
+      }),
+    );
+  };
+
+  const stored = (name: string): Promise<Uint8Array | undefined> => {
     const p = pending.get(name);
-    if (p) return p.bytes;
-    const req = (await store()).transaction(STORE, 'readonly').objectStore(STORE).get(name);
-    await done(req);
-    const value = req.result as Uint8Array | ArrayBuffer | undefined;
-    return value === undefined ? undefined : value instanceof Uint8Array ? value : new Uint8Array(value);
+    if (p) return Promise.resolve(p.bytes);
+    if (!reading) {
+      const names = new Set<string>();
+      const result = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+        if (reading?.names === names) reading = null;
+        return readBatch([...names]);
+      });
+      reading = { names, result };
+    }
+    reading.names.add(name);
+    return reading.result.then((found) => found.get(name));
   };
 
   const folder: PictureFolder = {
     path: () => 'pictures',
     save(name, bytes) {
+      urls.delete(name);
       if (!queued || queued.names.length >= BATCH) {
         const names: string[] = [];
         // The batch is written on the next task, gathering every save made until then.
@@ -92,10 +123,23 @@ export function indexedDbPictures(older?: PictureFolder, factory: IDBFactory = i
       if (older) return older.read(name);
       throw new Error(`No picture ${name}`);
     },
-    async displayUrl(name) {
-      const bytes = await stored(name);
-      if (bytes) return 'data:image/jpeg;base64,' + bytesToBase64(bytes);
-      return older ? older.displayUrl(name) : null;
+    displayUrl(name) {
+      let url = urls.get(name);
+      if (url) {
+        // Most recently shown last, so the oldest address is the one let go.
+        urls.delete(name);
+        urls.set(name, url);
+        return url;
+      }
+      url = addressOf(name);
+      urls.set(name, url);
+      // A missing picture or a failed read is asked again next time: it may be saved meanwhile.
+      void url.then(
+        (u) => u === null && urls.get(name) === url && urls.delete(name),
+        () => urls.get(name) === url && urls.delete(name),
+      );
+      if (urls.size > KEPT_URLS) urls.delete(urls.keys().next().value!);
+      return url;
     },
   };
   return folder;

@@ -26,5 +26,15 @@ export function StudentThumb({
       live = false;
     };
   }, [classid, examCode, picture, practical]);
-  return <img className="vexo-entry__thumb" src={url ?? BOARD_LOGO} alt={`Picture of ${name}`} />;
+  // A fixed box decoded off the frame: a row keeps its height and the scroll keeps its pace as pictures arrive.
+  return (
+    <img
+      className="vexo-entry__thumb"
+      src={url ?? BOARD_LOGO}
+      alt={`Picture of ${name}`}
+      width={50}
+      height={50}
+      decoding="async"
+    />
+  );
 }
