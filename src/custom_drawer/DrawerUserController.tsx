@@ -25,6 +25,7 @@ export function DrawerUserController({
 }: DrawerUserControllerProps) {
   const strip = useRef<HTMLDivElement>(null);
   const sliding = useRef(0);
+  const area = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(drawerWidth);
   const [open, setOpen] = useState(false);
 
@@ -56,8 +57,15 @@ export function DrawerUserController({
     const frame = (now: number) => {
       const t = Math.min(1, (now - start) / DRAWER_SLIDE_MS);
       el.scrollLeft = from + (target - from) * fastOutSlowIn(t);
-      if (t < 1) sliding.current = requestAnimationFrame(frame);
-      else el.classList.remove('vexo-drawer-strip--sliding');
+      if (t < 1) {
+        sliding.current = requestAnimationFrame(frame);
+        return;
+      }
+      // The drawer is a snap area moved by the scroll offset, which React draws a frame late: put it where
+      // the slide ended before snapping resumes, or the strip snaps to where the drawer was a frame ago.
+      if (area.current) area.current.style.transform = `translateX(${target}px)`;
+      setOffset(target);
+      el.classList.remove('vexo-drawer-strip--sliding');
     };
     sliding.current = requestAnimationFrame(frame);
   }, []);
@@ -81,6 +89,7 @@ export function DrawerUserController({
   return (
     <div ref={strip} className="vexo-drawer-strip" onScroll={onScroll}>
       <div
+        ref={area}
         className="vexo-drawer-area"
         style={{ width: drawerWidth, transform: `translateX(${offset}px)` }}
         inert={!open && p === 1}
