@@ -1,7 +1,9 @@
 // The app measured from outside in Chromium against the preview build and the stand-in, each case beside its
 // floor in the same run: the first download, the student list and the review at a real centre's size, the
 // initial JavaScript of the production build and the splash paint on a slowed CPU.
-// npm run bench:browser (VEXO_BOARD_PORT / VEXO_PREVIEW_DIR pick another stand-in port and build folder).
+// npm run bench:browser (VEXO_BOARD_PORT / VEXO_PREVIEW_DIR pick another stand-in port and build folder;
+// BENCH_ONLY=lists runs the list cases alone, BENCH_PROFILE=1 prints CPU profiles, BENCH_TRACE=<file> writes
+// a Chromium trace of the student list's scroll).
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -295,6 +297,8 @@ async function storeRows(page: Page): Promise<{ rows: number; store: number; sav
 
 /** Frame times while the page's content scroll runs through the whole list, and the rows in the page. */
 async function scrollFrames(page: Page): Promise<{ p50: number; p95: number; nodes: number }> {
+  // A phone has no pointer resting over the list: one left where the last tap was would hover every row passing under it.
+  await page.mouse.move(0, 0);
   return page.evaluate(async () => {
     const content = [...document.querySelectorAll('ion-content')].pop() as HTMLElement & {
       getScrollElement(): Promise<HTMLElement>;
@@ -509,10 +513,21 @@ async function lists(browser: Browser, url: string, board: BoardServer) {
     await button(page, 'View Students').click();
     await whenShown(page, '[aria-label="Students"] [data-index]');
     say('student list');
+    if (process.env.BENCH_TRACE)
+      await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline'] });
     const list = await profiled(page, 'the student list scrolled', () => scrollFrames(page));
+    if (process.env.BENCH_TRACE) await browser.stopTracing();
+    // A fling may pass rows by before their pictures are put in; where it stops, every picture shows.
+    await page.waitForTimeout(1_000);
+    const pictured = await page.evaluate(() => {
+      const thumbs = [
+        ...document.querySelectorAll<HTMLImageElement>('[aria-label="Students"] .vexo-entry__thumb'),
+      ];
+      return `${thumbs.filter((img) => img.src.startsWith('data:')).length} of ${thumbs.length}`;
+    });
     rows.push({
       work: `scrolling the student list of ${LIST_ROWS} rows`,
-      measured: `frames p50 ${list.p50.toFixed(1)} ms, p95 ${list.p95.toFixed(1)} ms (${list.nodes} DOM nodes at most); baseline p95 100 ms: ${ratio(list.p95, 100).toFixed(2)}x`,
+      measured: `frames p50 ${list.p50.toFixed(1)} ms, p95 ${list.p95.toFixed(1)} ms (${list.nodes} DOM nodes at most), pictures shown where it stopped: ${pictured}; baseline p95 100 ms: ${ratio(list.p95, 100).toFixed(2)}x`,
       goal: 'p95 <= 20 ms',
       ok: list.p95 <= 20,
     });

@@ -1,6 +1,7 @@
 import { IonList } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -61,6 +62,17 @@ function listOffset(list: HTMLElement, scroller: HTMLElement) {
     list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
   );
 }
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+/** A row's content, drawn again only when its item or the way rows are drawn changes, not on every scroll. */
+const RowContent = memo(function RowContent({ item, index, render }: RowProps) {
+  return render(item as never, index);
+});
 
 /**
  * A list of any length inside the page's scroll: only the rows near the visible part are in the page, each
@@ -148,7 +160,7 @@ export function VirtualList<T>({
               transform: `translateY(${row.start - scrollMargin}px)`,
             }}
           >
-            {renderItem(items[row.index], row.index)}
+            <RowContent item={items[row.index]} index={row.index} render={renderItem} />
           </div>
         ))}
       </div>

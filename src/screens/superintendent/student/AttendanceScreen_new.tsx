@@ -182,6 +182,7 @@ export function AttendanceScreen_new({ dbPath }: { dbPath: string }) {
               />
               <VirtualList
                 label="Attendance"
+                estimateSize={123}
                 items={shown}
                 itemKey={(r) => String(r.id)}
                 renderItem={(row) => (

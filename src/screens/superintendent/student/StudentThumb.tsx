@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BOARD_LOGO, practicalPictureUrl, studentPictureUrl } from '../../../utils/pictures';
 import './student.css';
 
@@ -16,21 +16,33 @@ export function StudentThumb({
   name: string;
   practical?: boolean;
 }) {
-  const [url, setUrl] = useState<string | null>(null);
+  const img = useRef<HTMLImageElement>(null);
   useEffect(() => {
     let live = true;
+    let idle = 0;
+    const el = img.current;
+    if (el && el.getAttribute('src') !== BOARD_LOGO) el.src = BOARD_LOGO;
+    // The picture goes straight into the image (a list scrolling through thousands of rows draws each row
+    // once), when the screen has a moment: a fast fling skips the pictures of rows it only passes through.
     (practical ? practicalPictureUrl(examCode, picture) : studentPictureUrl(classid, examCode, picture))
-      .then((u) => live && setUrl(u))
+      .then((url) => {
+        if (!live || !url || !el) return;
+        const show = () => void (live && (el.src = url));
+        if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(show, { timeout: 200 });
+        else show();
+      })
       .catch(() => undefined);
     return () => {
       live = false;
+      if (idle) cancelIdleCallback(idle);
     };
   }, [classid, examCode, picture, practical]);
   // A fixed box decoded off the frame: a row keeps its height and the scroll keeps its pace as pictures arrive.
   return (
     <img
+      ref={img}
       className="vexo-entry__thumb"
-      src={url ?? BOARD_LOGO}
+      src={BOARD_LOGO}
       alt={`Picture of ${name}`}
       width={50}
       height={50}

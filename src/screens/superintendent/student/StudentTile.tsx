@@ -1,4 +1,3 @@
-import { IonItem } from '@ionic/react';
 import type { StudentFields } from '../../../model/student';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { RollSearch } from './RollSearch';
@@ -22,10 +21,10 @@ export function StudentTile({
   practical?: boolean;
 }) {
   return (
-    <IonItem button detail={false} lines="none" onClick={onOpen} className="vexo-entry-item">
+    // A plain button rather than an Ionic item: thousands of these are drawn while a list scrolls.
+    <button type="button" onClick={onOpen} className="vexo-entry-button">
       <StudentEntry
         label={`Roll# ${student.rollNo}`}
-        className="vexo-entry--wide"
         band={[`Student#${position}`, `Roll# ${student.rollNo}`]}
         picture={{
           classid: student.classid,
@@ -36,7 +35,7 @@ export function StudentTile({
         title={student.stName}
         lines={[student.fName]}
       />
-    </IonItem>
+    </button>
   );
 }
 
@@ -61,6 +60,8 @@ export function StudentCards<S extends ListedStudent>({
       ) : (
         <VirtualList
           label="Students"
+          // A card's drawn height: rows that measure as estimated move nothing when they are measured.
+          estimateSize={105}
           items={list}
           itemKey={(s) => s.rollNo}
           renderItem={(s, i) => (
