@@ -122,24 +122,10 @@ export interface BankSuperintendent {
 }
 
 /** One practical candidate in one practical subject, with the practical's date and time window. */
-export interface PracticalCandidate {
-  id: string;
-  st_name: string;
-  f_name: string;
-  dob?: string;
-  year: string;
-  exam_session: string;
-  classid: string;
-  exam_code: string;
-  roll_no: string;
-  reg_no: string;
-  subject_code: string;
-  center_code: string;
+export interface PracticalCandidate extends StudentPaper {
   prac_date: string;
   start_time: string;
   end_time: string;
-  picture: string;
-  picturelink: string;
 }
 
 export interface PracticalSubject {
