@@ -24,6 +24,16 @@ function stack(): NavElement {
   return nav;
 }
 
+// The last change of the stack asked for. Until it has finished, the leaving page is still counted on the
+// stack, so the back action waits for it.
+let moving: Promise<unknown> = Promise.resolve();
+
+function move(change: (n: NavElement) => Promise<unknown>): Promise<void> {
+  const done = change(stack());
+  moving = done.catch(() => undefined);
+  return done.then(() => undefined);
+}
+
 // Ionic React's nav takes a function that draws the page.
 function page<P extends object>(c: ComponentType<P>, props: P) {
   return () => createElement(c, props);
@@ -31,15 +41,16 @@ function page<P extends object>(c: ComponentType<P>, props: P) {
 
 /** Opens a page on top of the current one. */
 export async function push<P extends object>(c: ComponentType<P>, props: P = {} as P): Promise<void> {
-  await stack().push(page(c, props));
+  await move((n) => n.push(page(c, props)));
 }
 
 /** Opens a page in place of the current one. */
 export async function replace<P extends object>(c: ComponentType<P>, props: P = {} as P): Promise<void> {
-  const n = stack();
-  const before = await n.getLength();
-  await n.push(page(c, props));
-  if (before > 0) await n.removeIndex(before - 1, 1);
+  await move(async (n) => {
+    const before = await n.getLength();
+    await n.push(page(c, props));
+    if (before > 0) await n.removeIndex(before - 1, 1);
+  });
 }
 
 const resetListeners = new Set<() => void>();
@@ -52,8 +63,9 @@ export function onReset(listener: () => void): () => void {
 
 /** Makes the page the only one on the stack: back cannot return to what was below. */
 export async function resetTo<P extends object>(c: ComponentType<P>, props: P = {} as P): Promise<void> {
+  refusals.clear();
   for (const listener of [...resetListeners]) listener();
-  await stack().setRoot(page(c, props));
+  await move((n) => n.setRoot(page(c, props)));
 }
 
 /**
@@ -68,23 +80,22 @@ export async function pushLoaded<P extends object>(
 }
 
 export async function pop(): Promise<void> {
-  await stack().pop();
+  await move((n) => n.pop());
 }
 
 export async function popToRoot(): Promise<void> {
-  await stack().popToRoot();
+  await move((n) => n.popToRoot());
 }
 
-let refusals = 0;
+// Pages on the stack that refuse the back action on the last page. A reset drops them at once: the old
+// pages unmount only when the transition ends, and the back action must not wait for that.
+const refusals = new Set<symbol>();
 
 /** While the returned release is not called, the back action on the last page does nothing (home page). */
 export function refuseBack(): () => void {
-  refusals++;
-  let released = false;
-  return () => {
-    if (!released) refusals--;
-    released = true;
-  };
+  const token = Symbol('refusal');
+  refusals.add(token);
+  return () => refusals.delete(token);
 }
 
 /**
@@ -93,6 +104,7 @@ export function refuseBack(): () => void {
  */
 export async function handleBack(): Promise<void> {
   if (!nav) return;
-  if (await nav.canGoBack()) await nav.pop();
-  else if (refusals === 0) device().system.exitApp();
+  await moving;
+  if (await nav.canGoBack()) await pop();
+  else if (refusals.size === 0) device().system.exitApp();
 }
