@@ -219,18 +219,16 @@ function buildStudents(
   return rows;
 }
 
-/** A duty of today at the centre, nothing checked yet. */
-function inspectorDuty(
-  today: string,
-  duty_id: string,
-  userid: string,
-  [centre, , c_Name]: (typeof CENTRES)[number],
+/** An inspector's duty as the board gives it before anything is checked at the centre. */
+export function uncheckedDuty(
+  fields: Pick<InspectorDuty, 'duty_id' | 'userid' | 'centre' | 'duty_date' | 'c_Name'>,
 ): InspectorDuty {
+  const { duty_id, userid, centre, duty_date, c_Name } = fields;
   return {
     duty_id,
     userid,
     centre,
-    duty_date: today,
+    duty_date,
     checked_in: null,
     checked_out: null,
     cin_lat: null,
@@ -297,10 +295,22 @@ export function seedData(
       { question_id: '4', qusestion_title: 'Picture of the examination hall', answer_type: '3' },
     ],
     inspectorDuties: [
-      ...CENTRES.slice(0, 3).map((c, k) =>
-        inspectorDuty(today, String(9001 + k), seedSignIns.inspector.userid, c),
+      ...CENTRES.slice(0, 3).map(([centre, , c_Name], k) =>
+        uncheckedDuty({
+          duty_id: String(9001 + k),
+          userid: seedSignIns.inspector.userid,
+          centre,
+          duty_date: today,
+          c_Name,
+        }),
       ),
-      inspectorDuty(today, '9101', seedSignIns.inspectorClass3.userid, CENTRES[3]),
+      uncheckedDuty({
+        duty_id: '9101',
+        userid: seedSignIns.inspectorClass3.userid,
+        centre: CENTRES[3][0],
+        duty_date: today,
+        c_Name: CENTRES[3][2],
+      }),
     ],
     bankQuestions: [
       {

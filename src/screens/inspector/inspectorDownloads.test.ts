@@ -3,6 +3,7 @@ import { withBoardServer } from '../../../test/boardServer';
 import { installFakeDevice } from '../../../test/fakeDevice';
 import { duty, INSPECTOR_DB, inspector, question, seedInspector } from '../../../test/questionnaireData';
 import { rowCount, tableRows } from '../../../test/superintendentData';
+import { uncheckedDuty } from '../../../board-server/seed';
 import type { Behaviour, InspectorDuty } from '../../../board-server/types';
 import { runRoleDownload } from '../downloadFlow';
 import { NO_INTERNET } from '../../dialogs/notice';
@@ -25,17 +26,13 @@ const CHECKS = `SELECT duty_id, checked_in, cin_lat, cin_long, ISTIMEOK_IN, chec
 
 /** The board's duty as it answers it: nothing recorded unless given. */
 const boardDuty = (duty_id: string, centre: string, more: Partial<InspectorDuty> = {}): InspectorDuty => ({
-  duty_id,
-  userid: user.userid,
-  centre,
-  duty_date: '2025-03-05',
-  checked_in: null,
-  checked_out: null,
-  cin_lat: null,
-  cin_long: null,
-  cout_lat: null,
-  cout_long: null,
-  c_Name: `Centre ${centre}`,
+  ...uncheckedDuty({
+    duty_id,
+    userid: user.userid,
+    centre,
+    duty_date: '2025-03-05',
+    c_Name: `Centre ${centre}`,
+  }),
   ...more,
 });
 
