@@ -1,6 +1,13 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HomeDrawer } from './HomeDrawer';
-import { DRAWER_SLIDE_MS, type DrawerIndex, drawerProgress, fastOutSlowIn } from './drawerMotion';
+import {
+  DRAWER_SETTLE_MS,
+  DRAWER_SLIDE_MS,
+  type DrawerIndex,
+  drawerProgress,
+  fastOutSlowIn,
+  settleTarget,
+} from './drawerMotion';
 import { MenuIcon } from './MenuIcon';
 import './drawer.css';
 
@@ -24,8 +31,10 @@ export function DrawerUserController({
   screenIndex = 'HOME',
 }: DrawerUserControllerProps) {
   const strip = useRef<HTMLDivElement>(null);
+  /** The running slide's frame request; 0 when none runs. */
   const sliding = useRef(0);
-  const area = useRef<HTMLDivElement>(null);
+  const touching = useRef(false);
+  const settleTimer = useRef(0);
   const [offset, setOffset] = useState(drawerWidth);
   const [open, setOpen] = useState(false);
 
@@ -38,22 +47,21 @@ export function DrawerUserController({
     return () => cancelAnimationFrame(frame);
   }, [drawerWidth]);
 
-  useEffect(() => () => cancelAnimationFrame(sliding.current), []);
-
-  const onScroll = () => {
-    const x = strip.current?.scrollLeft ?? 0;
-    setOffset(x);
-    if (x <= 0) setOpen(true);
-    else if (x >= Math.floor(drawerWidth)) setOpen(false);
-  };
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(sliding.current);
+      clearTimeout(settleTimer.current);
+    },
+    [],
+  );
 
   const slideTo = useCallback((target: number) => {
     const el = strip.current;
     if (!el) return;
     cancelAnimationFrame(sliding.current);
+    clearTimeout(settleTimer.current);
     const from = el.scrollLeft;
     const start = performance.now();
-    el.classList.add('vexo-drawer-strip--sliding');
     const frame = (now: number) => {
       const t = Math.min(1, (now - start) / DRAWER_SLIDE_MS);
       el.scrollLeft = from + (target - from) * fastOutSlowIn(t);
@@ -61,14 +69,37 @@ export function DrawerUserController({
         sliding.current = requestAnimationFrame(frame);
         return;
       }
-      // The drawer is a snap area moved by the scroll offset, which React draws a frame late: put it where
-      // the slide ended before snapping resumes, or the strip snaps to where the drawer was a frame ago.
-      if (area.current) area.current.style.transform = `translateX(${target}px)`;
+      sliding.current = 0;
       setOffset(target);
-      el.classList.remove('vexo-drawer-strip--sliding');
     };
     sliding.current = requestAnimationFrame(frame);
   }, []);
+
+  // The strip settles by itself rather than by the browser's scroll snapping: a snap area that moves with
+  // the scroll offset let the browser snap the drawer shut or open on its own.
+  const settleLater = useCallback(() => {
+    clearTimeout(settleTimer.current);
+    settleTimer.current = window.setTimeout(() => {
+      const el = strip.current;
+      if (!el || touching.current || sliding.current) return;
+      const target = settleTarget(el.scrollLeft, drawerWidth);
+      if (target !== null) slideTo(target);
+    }, DRAWER_SETTLE_MS);
+  }, [drawerWidth, slideTo]);
+
+  const onScroll = () => {
+    const x = strip.current?.scrollLeft ?? 0;
+    setOffset(x);
+    if (x <= 0) setOpen(true);
+    else if (x >= Math.floor(drawerWidth)) setOpen(false);
+    if (!sliding.current) settleLater();
+  };
+
+  const onTouch = (down: boolean) => {
+    touching.current = down;
+    if (down) clearTimeout(settleTimer.current);
+    else settleLater();
+  };
 
   /** Toggles the drawer: fully open, it closes; otherwise it opens. */
   const onDrawerClick = useCallback(() => {
@@ -87,9 +118,15 @@ export function DrawerUserController({
 
   const p = drawerProgress(offset, drawerWidth);
   return (
-    <div ref={strip} className="vexo-drawer-strip" onScroll={onScroll}>
+    <div
+      ref={strip}
+      className="vexo-drawer-strip"
+      onScroll={onScroll}
+      onTouchStart={() => onTouch(true)}
+      onTouchEnd={() => onTouch(false)}
+      onTouchCancel={() => onTouch(false)}
+    >
       <div
-        ref={area}
         className="vexo-drawer-area"
         style={{ width: drawerWidth, transform: `translateX(${offset}px)` }}
         inert={!open && p === 1}

@@ -31,3 +31,12 @@ export function drawerProgress(offset: number, drawerWidth: number): number {
   if (offset < Math.floor(drawerWidth)) return offset / drawerWidth;
   return 1;
 }
+
+/** How long the strip must rest after a drag or a stray scroll before it settles. */
+export const DRAWER_SETTLE_MS = 150;
+
+/** Where a strip left part-way settles: the nearer end (0 open, the drawer width closed); null at an end. */
+export function settleTarget(offset: number, drawerWidth: number): number | null {
+  if (offset <= 0 || offset >= Math.floor(drawerWidth)) return null;
+  return offset < drawerWidth / 2 ? 0 : drawerWidth;
+}
