@@ -65,12 +65,7 @@ export function DrawerUserController({
     const frame = (now: number) => {
       const t = Math.min(1, (now - start) / DRAWER_SLIDE_MS);
       el.scrollLeft = from + (target - from) * fastOutSlowIn(t);
-      if (t < 1) {
-        sliding.current = requestAnimationFrame(frame);
-        return;
-      }
-      sliding.current = 0;
-      setOffset(target);
+      sliding.current = t < 1 ? requestAnimationFrame(frame) : 0;
     };
     sliding.current = requestAnimationFrame(frame);
   }, []);
