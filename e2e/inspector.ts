@@ -12,25 +12,14 @@
 //   onInspectorHome(page)         waits for the inspector's home page (its menu)
 //
 // The helpers start on the inspector's home page, signed in and past the first download (startAs).
-import { createCipheriv, createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
-import { loadEnv } from 'vite';
+import { centreQrCode } from '../scripts/centreQr.mjs';
 import { answerDialog, button, queueScan, seeDialog } from './helpers';
 
 /** The centre of the seeded inspector's first duty today. */
 export const FIRST_DUTY_CENTRE = '3101';
 
-const sha256Hex = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
-
-/** AES-256-CBC of prefix + centre code, key and IV the leading hex characters of the seeds' SHA-256. */
-export function centreQrCode(centre: string): string {
-  const env = loadEnv('preview', process.cwd(), 'VITE_');
-  const key = Buffer.from(sha256Hex(env.VITE_CIPHER_KEY_SEED).slice(0, 32), 'ascii');
-  const iv = Buffer.from(sha256Hex(env.VITE_CIPHER_IV_SEED).slice(0, 16), 'ascii');
-  const cipher = createCipheriv('aes-256-cbc', key, iv);
-  const payload = env.VITE_QR_PREFIX + centre;
-  return Buffer.concat([cipher.update(payload, 'utf8'), cipher.final()]).toString('base64');
-}
+export { centreQrCode };
 
 export type CheckSide = 'in' | 'out';
 

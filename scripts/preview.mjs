@@ -5,15 +5,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { previewGuide } from './previewGuide.mjs';
 import { BOARD_PORT, TSX, VITE, buildPreview, findChromium, start, waitForHttp } from './run.mjs';
-
-const SIGN_INS = [
-  ['superintendent', '11001', 'super123'],
-  ['practical examiner', '22001', 'prac123'],
-  ['inspector', '33001', 'insp123'],
-  ['bank inspector', '77001', 'bank123'],
-  ['blocked superintendent', '11002', 'super123'],
-];
 
 const { values } = parseArgs({
   options: {
@@ -62,18 +55,7 @@ keep(
 );
 await Promise.all([waitForHttp(`${BOARD}/__control/data`), waitForHttp(app)]);
 
-console.log(`
-VEXO preview: ${app}
-Board stand-in: ${BOARD}/vexo/api (control routes under ${BOARD}/__control/)
-
-Sign-ins:
-${SIGN_INS.map(([role, user, pass]) => `  ${role.padEnd(24)} ${user} / ${pass}`).join('\n')}
-
-The app is a phone app: open the browser's developer tools and switch on the device toolbar
-(Ctrl+Shift+M in Chromium) with a phone such as 390 x 844, or start with --open for a phone-sized window.
-The simulated phone is window.vexoDevice.controls in the console (network, scans, photos, fix, fixedTime).
-Ctrl-C stops both servers.
-`);
+console.log(previewGuide({ app, board: BOARD }));
 
 if (values.open && !stopping) openPhoneWindow();
 
