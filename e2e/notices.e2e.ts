@@ -63,6 +63,14 @@ async function linesShown(page: Page, count = 1): Promise<Shown[]> {
 const submitReport = (page: Page) =>
   visible(page.locator('.vexo-submit').getByRole('button', { name: 'Submit', exact: true })).click();
 
+/** The bank's student "Pending" card tapped: the lines of its list. */
+async function pendingStudents(page: Page): Promise<Shown[]> {
+  await visible(page.locator('.vexo-count-panel', { hasText: 'STUDENT ATTENDANCE' }))
+    .getByRole('button', { name: /Pending$/ })
+    .click();
+  return linesShown(page);
+}
+
 /** A class-3 inspector's questionnaire of a typed centre with its remarks, saved without a photograph. */
 async function fillTyped(page: Page, centre: string): Promise<void> {
   await tap(page, /Fill Questionnaire/);
@@ -136,10 +144,7 @@ describe('notices and list lines', () => {
     await expect.poll(() => values.count()).toBe(4);
     for (const v of await values.allInnerTexts()) expect(v).toMatch(/^Something went wrong : \S/);
     await shot(page, 'bank-unreadable');
-    await visible(page.locator('.vexo-count-panel', { hasText: 'STUDENT ATTENDANCE' }))
-      .getByRole('button', { name: /Pending$/ })
-      .click();
-    shown.push(...(await linesShown(page)));
+    shown.push(...(await pendingStudents(page)));
     await tap(page, 'Back');
 
     const { bankQuestions } = await board.data();
@@ -155,10 +160,7 @@ describe('notices and list lines', () => {
     // Today's morning report: students 6 pending and 4 received, staff 6 and 4.
     await expect.poll(() => values.allInnerTexts()).toEqual(['6', '4', '6', '4']);
     await shot(page, 'bank-report-counts');
-    await visible(page.locator('.vexo-count-panel', { hasText: 'STUDENT ATTENDANCE' }))
-      .getByRole('button', { name: /Pending$/ })
-      .click();
-    shown.push(...(await linesShown(page)));
+    shown.push(...(await pendingStudents(page)));
     await shot(page, 'bank-no-superintendents');
 
     expect(shown).toEqual(EXPECTED);
