@@ -253,6 +253,14 @@ describe('the send of a date', () => {
     ]);
   });
 
+  it('never reads nor passes on a picture named otherwise than the app names its photos', async () => {
+    await seedRows('Attendance', [prac('300007', '401', { attendance_picture: '../../users.db' })], DB);
+    await phone.pictures.save('../../users.db', new Uint8Array([1]));
+    expect(await send()).toEqual({ sent: true });
+    expect(posts('imageinsertApi.php')).toEqual([]);
+    expect(phone.controls.log).toContain('not a photo name, not sent: "../../users.db"');
+  });
+
   it.each([
     ['the board accepts only the first row', { acceptOnly: 1 }, notAllAccepted(2, 3), { 1: '1' }],
     ['an empty list of accepted ids', { body: '{"update":[]}' }, notAllAccepted(3, 3), {}],

@@ -4,6 +4,7 @@ import { attendanceUploadItem } from '../../../model/attendanceUpload';
 import { device } from '../../../platform/device';
 import { unsentRows } from '../../../utils/attendanceQueries';
 import { logLine } from '../../../utils/log';
+import { isUploadablePhotoName } from '../../../utils/pictures';
 import { postBatch } from '../../superintendent/batchSend';
 import {
   NO_RECORD,
@@ -147,6 +148,9 @@ async function sendRowPicture(db: Database, id: number): Promise<void> {
   const [row] = await db.query('SELECT attendance_picture FROM Attendance WHERE id = ?', [id]);
   const picture = row ? rowText(row, 'attendance_picture') : 'no picture';
   if (picture === 'no picture') return;
+  // Only a photo the app named is read: any other text could lead out of the pictures folder.
+  if (!isUploadablePhotoName(picture))
+    return logLine(`not a photo name, not sent: ${JSON.stringify(picture)}`);
   try {
     const bytes = await device().pictures.read(picture);
     await apiPost(
