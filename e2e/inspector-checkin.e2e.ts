@@ -103,7 +103,7 @@ describe('the inspector’s home page', () => {
     for (const d of data.inspectorDuties.filter((d) => d.userid === accounts.inspector.userid))
       await see(page, d.c_Name);
     // Each duty is a time card: half the screen wide.
-    const card = (await visible(page.locator('.vexo-time-card')).boundingBox())!;
+    const card = (await visible(page.locator('.vexo-insp-list__duty .vexo-time-card')).boundingBox())!;
     expect(Math.round(card.width)).toBe(Math.round(page.viewportSize()!.width / 2));
     await shot(page, 'duties');
     await tap(page, 'Back');
