@@ -102,6 +102,9 @@ describe('the inspector’s home page', () => {
     await see(page, 'Duties');
     for (const d of data.inspectorDuties.filter((d) => d.userid === accounts.inspector.userid))
       await see(page, d.c_Name);
+    // Each duty is a time card: half the screen wide.
+    const card = (await visible(page.locator('.vexo-insp-list__duty .vexo-time-card')).boundingBox())!;
+    expect(Math.round(card.width)).toBe(Math.round(page.viewportSize()!.width / 2));
     await shot(page, 'duties');
     await tap(page, 'Back');
 

@@ -211,17 +211,44 @@ describe('the inspector’s main road', () => {
     const selected = () => centre.evaluate((el) => String((el as HTMLElement & { value: unknown }).value));
     await expect.poll(selected).toBe('3105');
     await shot(page, 'class3-review');
+    // A first send the board accepts in part takes the automatic check-out time.
+    await board.behave('insp_report.php', { acceptOnly: 2, times: 1 });
+    await sendReport(page);
+    await answerDialog(await seeDialog(page, 'Info!'), 'OK');
+    await closeDialog(
+      page,
+      'Not All Sent',
+      '2 of 4 records were not accepted and stay unsent. Please submit again.',
+      'Ok',
+    );
     await tap(page, 'Edit center');
-    const field = visible(page.getByPlaceholder('Enter Center Code'));
-    await expect.poll(() => field.inputValue()).toBe('3105');
+    const codeField = visible(page.getByPlaceholder('Enter Center Code'));
+    await expect.poll(() => codeField.inputValue()).toBe('3105');
     await visible(page.locator('ion-modal').getByRole('button', { name: 'Submit', exact: true })).click();
     await closeDialog(page, 'Error', 'Center already exists');
-    await field.fill('3106');
+    await codeField.fill('3106');
     await shot(page, 'class3-rename');
     await visible(page.locator('ion-modal').getByRole('button', { name: 'Submit', exact: true })).click();
     await expect.poll(selected).toBe('3106');
     await answerTile(page, '3', 'not sent').waitFor();
     await see(page, 'Hall calm');
     await shot(page, 'class3-renamed');
+
+    // The rest of the inspection goes under its new code with the time held since the first send.
+    await sendReport(page);
+    await closeDialog(page, 'Success!!!', 'Inspection report Submitted', 'Ok');
+    const [first, second] = await board.requests('insp_report.php');
+    expect(reportItems(first).map((i) => [i.mob_att_id, i.center])).toEqual([
+      [1, '3105'],
+      [2, '3105'],
+      [3, '3105'],
+      [4, '3105'],
+    ]);
+    expect(reportItems(second).map((i) => [i.mob_att_id, i.center])).toEqual([
+      [3, '3106'],
+      [4, '3106'],
+    ]);
+    expect(field(second, 'checked_out')).toMatch(MOMENT);
+    expect(field(second, 'checked_out')).toBe(field(first, 'checked_out'));
   });
 });

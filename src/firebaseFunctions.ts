@@ -1,5 +1,6 @@
 import { device } from './platform/device';
 import { logLine } from './utils/log';
+import { isUploadablePhotoName } from './utils/pictures';
 
 /** Settings key holding the JSON list of photo names whose upload has not yet succeeded. */
 export const PENDING_UPLOADS = 'PENDING_UPLOADS';
@@ -32,22 +33,31 @@ const remember = (name: string) =>
   changePending((names) => (names.includes(name) ? names : [...names, name]));
 const forget = (name: string) => changePending((names) => names.filter((n) => n !== name));
 
-async function send(name: string): Promise<'uploaded' | 'missing'> {
+async function send(name: string): Promise<'uploaded' | 'missing' | 'refused'> {
+  // Only a photo the app named is read: any other text could lead out of the pictures folder.
+  if (!isUploadablePhotoName(name)) return 'refused';
   const pictures = device().pictures;
   if (!(await pictures.exists(name))) return 'missing';
   await device().cloud.upload(`vexo/${name}`, await pictures.read(name), 'image/jpeg');
   return 'uploaded';
 }
 
+const OUTCOME_LOG = {
+  uploaded: () => 'file uploaded',
+  missing: (name: string) => `file not found: ${name}`,
+  refused: (name: string) => `not a photo name, not uploaded: ${JSON.stringify(name)}`,
+};
+
 /**
  * Uploads the photo from the pictures folder to "vexo/" + name. Never rejects: a failed upload is kept in
- * the pending list for `retryPendingUploads`; a photo that is not on the phone can never go and is dropped.
+ * the pending list for `retryPendingUploads`; a photo that is not on the phone, or a name that is not one
+ * the app gives its photos, can never go and is dropped.
  */
 export async function UploadFile(name: string): Promise<void> {
   let listChange: () => Promise<void>;
   try {
     const outcome = await send(name);
-    logLine(outcome === 'uploaded' ? 'file uploaded' : `file not found: ${name}`);
+    logLine(OUTCOME_LOG[outcome](name));
     listChange = () => forget(name);
   } catch (e) {
     logLine(`upload of ${name} failed: ${String(e)}`);

@@ -9,9 +9,13 @@ export function marksError(text: string, maxMarks: string): string | null {
   return null;
 }
 
-/** A maximum the marks can be checked against: a whole number, else null (the dialog does not open). */
+/**
+ * A maximum the marks can be checked against: a whole number, also one written with a zero fraction
+ * ("15.0" is 15), else null (the dialog does not open).
+ */
 export function usableMaximum(maxMarks: string | null): string | null {
-  return maxMarks !== null && /^\d+$/.test(maxMarks.trim()) ? maxMarks.trim() : null;
+  const whole = maxMarks === null ? null : /^(\d+)(\.0*)?$/.exec(maxMarks.trim());
+  return whole ? String(Number(whole[1])) : null;
 }
 
 /** What the field starts with: the row's marks, or empty while they are still to be entered. */

@@ -18,6 +18,8 @@ export interface SimulatedControls {
   scans: ScanResult[];
   /** Camera pictures handed out in order (null = cancelled); when none is queued a sample picture is taken. */
   photos: (Uint8Array | null)[];
+  /** The pictures folder refuses to store a picture (a full or broken store). */
+  pictureSaveFails: boolean;
   permission: Permission;
   /** What the permission request answers. */
   permissionAnswer: Permission;
@@ -39,6 +41,7 @@ export function defaultControls(): SimulatedControls {
     network: 'wifi',
     scans: [],
     photos: [],
+    pictureSaveFails: false,
     permission: 'granted',
     permissionAnswer: 'granted',
     serviceEnabled: true,
@@ -70,6 +73,18 @@ function gatedHttp(controls: SimulatedControls, inner: Http): Http {
   };
 }
 
+// Each call goes to the folder's method of the moment, so a test may still replace one.
+function gatedPictures(controls: SimulatedControls, inner: PictureFolder): PictureFolder {
+  return {
+    path: () => inner.path(),
+    save: (name, bytes) =>
+      controls.pictureSaveFails ? Promise.reject(new Error('picture not stored')) : inner.save(name, bytes),
+    exists: (name) => inner.exists(name),
+    read: (name) => inner.read(name),
+    displayUrl: (name) => inner.displayUrl(name),
+  };
+}
+
 export interface SimulatedParts {
   settings: SettingsStore;
   sqlite: SqliteEngine;
@@ -90,7 +105,7 @@ export function simulatedDevice(
     controls,
     settings: parts.settings,
     sqlite: parts.sqlite,
-    pictures: parts.pictures,
+    pictures: gatedPictures(controls, parts.pictures),
     folders: simulatedFolders,
     http: gatedHttp(controls, parts.http ?? fetchHttp),
     cloud: {

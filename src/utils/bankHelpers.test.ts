@@ -4,6 +4,7 @@ import { withBoardServer } from '../../test/boardServer';
 import { rowCount, tableRows } from '../../test/superintendentData';
 import type { RecordedRequest } from '../../board-server/types';
 import { downloadBankData } from '../api/downloads';
+import { openDatabase } from '../db/database';
 import { Superintendent } from '../model/bank';
 import {
   AddStaff,
@@ -96,7 +97,7 @@ describe('attendance counts (type 2)', () => {
 
   it('asks for the date and shift, keeps the report and counts what each list shows', async () => {
     const today = new Date();
-    expect(await getPendingAndRecievedCenters(1, today)).toEqual([5, 3, 4, 3]);
+    expect(await getPendingAndRecievedCenters(1, today)).toEqual({ counts: [5, 3, 4, 3] });
     expect(lastQuery()).toEqual([
       ['authkey', 'testboard'],
       ['campCode', '5501'],
@@ -106,8 +107,8 @@ describe('attendance counts (type 2)', () => {
       ['requestType', '2'],
     ]);
     expect(currentAttendanceStates()).toMatchObject({ date: ymd(today), shift: 1 });
-    expect(await getPendingAndRecievedCenters(2, today)).toEqual([2, 9, 1, 10]);
-    expect(await getPendingAndRecievedCenters(1, SEED_DAY)).toEqual([1, 10, 0, 11]);
+    expect(await getPendingAndRecievedCenters(2, today)).toEqual({ counts: [2, 9, 1, 10] });
+    expect(await getPendingAndRecievedCenters(1, SEED_DAY)).toEqual({ counts: [1, 10, 0, 11] });
   });
 
   it('recounts the last report over the superintendents a refresh stored, without a request', async () => {
@@ -120,8 +121,36 @@ describe('attendance counts (type 2)', () => {
     });
     expect(await RefreshBankdata()).toBe(true);
     const asked = board().requests.length;
-    expect(await recountCenters()).toEqual([1, 0, 1, 0]);
+    expect(await recountCenters()).toEqual({ counts: [1, 0, 1, 0] });
     expect(board().requests).toHaveLength(asked);
+  });
+
+  it('counts the report itself with no superintendent stored, and says why when they cannot be read', async () => {
+    const report = JSON.stringify({
+      StudentAttendance: [
+        { centre_code: '3101', Total: '4', Marked: '0', Unmarked: '4' },
+        { centre_code: '3102', Total: '4', Marked: '4', Unmarked: '0' },
+        { centre_code: '3103', Total: '4', Marked: '2', Unmarked: '2' },
+      ],
+      StaffAttendance: [{ centre_code: '3101', Total: '2', Marked: '2', Unmarked: '0' }],
+    });
+    const question = { question_id: '1', qusestion_title: 'Q', answer_type: '1' };
+    board().setBehaviour('bank_inspector.php', {
+      body: JSON.stringify({ question: [question], bank_sup: [] }),
+      times: 1,
+    });
+    expect(await RefreshBankdata()).toBe(true);
+    board().setBehaviour('bank_inspector.php', { body: report, times: 1 });
+    expect(await getPendingAndRecievedCenters(1, SEED_DAY)).toEqual({ counts: [2, 1, 0, 1] });
+    expect(await recountCenters()).toEqual({ counts: [2, 1, 0, 1] });
+
+    await (await openDatabase(BANK_DB)).execute('DROP TABLE banksuperintendents');
+    board().setBehaviour('bank_inspector.php', { body: report, times: 1 });
+    const unreadable = { failure: expect.stringContaining('banksuperintendents') as string };
+    expect(await getPendingAndRecievedCenters(1, SEED_DAY)).toEqual(unreadable);
+    // The report was read in full all the same: the lists go by it.
+    expect(currentAttendanceStates()?.model.std_states).toHaveLength(3);
+    expect(await recountCenters()).toEqual(unreadable);
   });
 
   it('reads a reply whatever its status, and keeps the last report when one fails', async () => {
@@ -131,7 +160,7 @@ describe('attendance counts (type 2)', () => {
     });
     board().setBehaviour('bank_inspector.php', { status: 500, body, times: 1 });
     // A total that is no number counts as 0: code 0 for the students, so nothing is listed.
-    expect(await getPendingAndRecievedCenters(1, SEED_DAY)).toEqual([0, 0, 0, 0]);
+    expect(await getPendingAndRecievedCenters(1, SEED_DAY)).toEqual({ counts: [0, 0, 0, 0] });
     const before = currentAttendanceStates();
     board().setBehaviour('bank_inspector.php', { body: '{"StudentAttendance": []}', times: 1 });
     await expect(getPendingAndRecievedCenters(2, SEED_DAY)).rejects.toThrow();

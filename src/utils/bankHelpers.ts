@@ -15,8 +15,9 @@ import { device } from '../platform/device';
 import type { Pairs } from '../platform/http/definitions';
 import { signedIn } from '../provider/holders';
 import { getAllSuperintendents } from './bankQueries';
-import { centerCounters } from './centerAttendance';
+import { centerCounters, type Counters } from './centerAttendance';
 import { formatDate } from './constants';
+import { logLine } from './log';
 
 const SCRIPT = 'bank_inspector.php';
 
@@ -74,12 +75,10 @@ export const currentAttendanceStates = (): AttendanceReport | undefined => atten
 
 /**
  * The centres' attendance counts of a date and shift (type 2). The body is read whatever its status; once
- * read in full it replaces the last report, and the four counts are those of the lists it gives.
+ * read in full it replaces the last report, and the four counts are those of the lists it gives (the
+ * failure instead when the stored superintendents cannot be read).
  */
-export async function getPendingAndRecievedCenters(
-  shift: number,
-  date: Date,
-): Promise<[number, number, number, number]> {
+export async function getPendingAndRecievedCenters(shift: number, date: Date): Promise<CardCounts> {
   const { user, dbPath } = signedIn();
   const pepDate = formatDate(date);
   const res = await device().http.request({
@@ -94,14 +93,25 @@ export async function getPendingAndRecievedCenters(
   });
   const model = CenterAttendanceModel.fromJson(asMap(JSON.parse(res.text) as unknown, 'reply'));
   attendanceStates = { model, date: pepDate, shift };
-  const rows = await getAllSuperintendents(dbPath).catch(() => []);
-  return centerCounters(rows, model);
+  return countOver(dbPath, model);
+}
+
+/** The four counts of the cards, or why they cannot be counted: the stored superintendents are unreadable. */
+export type CardCounts = { counts: Counters } | { failure: string };
+
+async function countOver(dbPath: string, model: CenterAttendanceModel): Promise<CardCounts> {
+  try {
+    return { counts: centerCounters(await getAllSuperintendents(dbPath), model) };
+  } catch (e) {
+    logLine(`bank superintendents not read: ${String(e)}`);
+    return { failure: e instanceof Error ? e.message : String(e) };
+  }
 }
 
 /** The counts of the last report over the stored superintendents (after a refresh changed them); none without a report. */
-export async function recountCenters(): Promise<[number, number, number, number] | null> {
+export async function recountCenters(): Promise<CardCounts | null> {
   if (!attendanceStates) return null;
-  return centerCounters(await getAllSuperintendents(signedIn().dbPath), attendanceStates.model);
+  return countOver(signedIn().dbPath, attendanceStates.model);
 }
 
 /** The exam staff to confirm and the confirmation window (type 3); none for a status other than 200. */

@@ -111,8 +111,23 @@ describe('lists and the counts of the home page', () => {
     expect(centerCounters(stored, report)).toEqual([2, 2, 2, 1]);
   });
 
-  it('counts nothing without a report or without superintendents', () => {
+  it('counts nothing without a report', () => {
     expect(centerCounters(stored, undefined)).toEqual([0, 0, 0, 0]);
-    expect(centerCounters([], report)).toEqual([0, 0, 0, 0]);
+    expect(centerCounters([], undefined)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('counts the report’s centres by their own codes when no superintendent is stored', () => {
+    // Students: 3, 4, 2, 1, 0, 2, 3 and an eighth centre pending; staff: 3, 2, 3, 1, 3, 0, 2.
+    const more = CenterAttendanceModel.fromJson({
+      StudentAttendance: [...rows.map(([c, s]) => stateJson(c, s)), stateJson('08', [9, 0, 9])],
+      StaffAttendance: rows.map(([c, , t]) => stateJson(c, t)),
+    });
+    expect(centerCounters([], more)).toEqual([4, 3, 3, 3]);
+    // A centre reported twice counts twice.
+    const twice = CenterAttendanceModel.fromJson({
+      StudentAttendance: [stateJson('01', [4, 0, 4]), stateJson('01', [4, 0, 4])],
+      StaffAttendance: [],
+    });
+    expect(centerCounters([], twice)).toEqual([2, 0, 0, 0]);
   });
 });

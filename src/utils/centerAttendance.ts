@@ -107,14 +107,36 @@ export function listedCenters(
   });
 }
 
+export type Counters = [number, number, number, number];
+
+/**
+ * The report's own counts: the centres of its student list, then of its staff list, whose code is
+ * pending (3, 4), then received (1, 2).
+ */
+export function reportedCounters(report: CenterAttendanceModel | undefined): Counters {
+  const count = (
+    states: readonly CenterAttendanceStates[] | undefined,
+    test: (c: AttendanceCode) => boolean,
+  ) => (states ?? []).filter((s) => test(getCenterAttendanceRecommendation(s))).length;
+  const received = (c: AttendanceCode) => c === 1 || c === 2;
+  return [
+    count(report?.std_states, isPending),
+    count(report?.std_states, received),
+    count(report?.staff_states, isPending),
+    count(report?.staff_states, received),
+  ];
+}
+
 /**
  * The four counts of the home page: for each list, the number of centres it shows (a centre with two
- * superintendents has two cards but counts once).
+ * superintendents has two cards but counts once). With no superintendent stored the lists can show no
+ * centre, so the cards show the report's own counts.
  */
 export function centerCounters(
   rows: readonly BankSuperintendents[],
   report: CenterAttendanceModel | undefined,
-): [number, number, number, number] {
+): Counters {
+  if (rows.length === 0) return reportedCounters(report);
   const count = (mode: ListMode) =>
     new Set(listedCenters(mode, rows, report).map((c) => c.row.centre_code)).size;
   return [count(1), count(2), count(3), count(4)];

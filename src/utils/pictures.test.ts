@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { installFakeDevice } from '../../test/fakeDevice';
 import {
   bundlePhotoName,
+  isPhotoName,
+  isUploadablePhotoName,
   photoName,
   pictureFileName,
   studentPictureName,
@@ -54,6 +56,37 @@ describe('photos', () => {
     expect(a).toMatch(/^\d{16}\.jpeg$/);
     expect(b > a).toBe(true);
     expect(bundlePhotoName('101')).toMatch(/^101\d{16}\.jpeg$/);
+  });
+
+  it('knows the names it gives as photos, and nothing else', () => {
+    installFakeDevice().controls.fixedTime = 1_741_000_000_000;
+    expect([isPhotoName(photoName()), isUploadablePhotoName(photoName())]).toEqual([true, true]);
+    expect(isUploadablePhotoName(bundlePhotoName('101'))).toBe(true);
+    // A bundle's name begins with the user id, which need not be digits.
+    expect([isPhotoName(bundlePhotoName('u7')), isUploadablePhotoName(bundlePhotoName('u7'))]).toEqual([
+      false,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['1741151700000000.jpeg', true, true],
+    ['12.jpeg', true, true],
+    ['1.jpeg', false, false],
+    ['.jpeg', false, false],
+    ['a1741151700000000.jpeg', false, true],
+    ['hall.jpeg', false, false],
+    ['../../x.jpeg', false, false],
+    ['../1741151700000000.jpeg', false, false],
+    ['pics/1741151700000000.jpeg', false, false],
+    ['..\\1741151700000000.jpeg', false, false],
+    ['1741151700000000.jpeg.png', false, false],
+    ['1741151700000000.JPEG', false, false],
+    ['1741151700000000.jpg', false, false],
+    [' 1741151700000000.jpeg', false, false],
+    ['1741151700000000.jpeg\n', false, false],
+  ])('%j: a photo %s, uploadable %s', (name, photo, uploadable) => {
+    expect([isPhotoName(name), isUploadablePhotoName(name)]).toEqual([photo, uploadable]);
   });
 
   it('saves the camera picture under the name, at the quality asked', async () => {

@@ -60,6 +60,20 @@ export function bundlePhotoName(userid: string): string {
   return `${userid}${nextMicros()}.jpeg`;
 }
 
+// The camera's names: the time in microseconds, for a bundle after the user id (letters and digits).
+const PHOTO_NAME = /^[0-9]+\.jpeg$/;
+const BUNDLE_PHOTO_NAME = /^[0-9A-Za-z]+[0-9]+\.jpeg$/;
+
+/**
+ * Whether a saved text names a photo the app's camera took with a mark, a case or an inspection answer
+ * (`photoName`): anything else, a typed "../x.jpeg" or "hall.jpeg" among them, is text.
+ */
+export const isPhotoName = (text: string): boolean => text.length > 6 && PHOTO_NAME.test(text);
+
+/** Whether a name is one the app gives its photos (`photoName`, `bundlePhotoName`): only those are uploaded. */
+export const isUploadablePhotoName = (name: string): boolean =>
+  isPhotoName(name) || BUNDLE_PHOTO_NAME.test(name);
+
 /** Takes one rear-camera photo and saves it in the pictures folder; false when the user cancelled. */
 export async function takePhoto(name: string, quality = 20): Promise<boolean> {
   const bytes = await device().camera.takePhoto(quality);

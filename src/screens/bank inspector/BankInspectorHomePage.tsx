@@ -15,13 +15,14 @@ import { pushLoaded, refuseBack } from '../../navigation';
 import { device } from '../../platform/device';
 import { signedIn } from '../../provider/holders';
 import {
+  type CardCounts,
   fetchInspectorsListforConfirmation,
   getPendingAndRecievedCenters,
   recountCenters,
   RefreshBankdata,
 } from '../../utils/bankHelpers';
 import { getBankTotalCenters } from '../../utils/bankQueries';
-import type { ListMode } from '../../utils/centerAttendance';
+import type { Counters, ListMode } from '../../utils/centerAttendance';
 import { bundle_isBefore12PM, formatDate } from '../../utils/constants';
 import { getUserCurrentCoordinates } from '../../utils/location';
 import { logLine } from '../../utils/log';
@@ -44,8 +45,6 @@ import { HomeTile } from '../superintendent/HomeTile';
 import '../superintendent/SuperintendentHomePage.css';
 import '../superintendent/superintendent.css';
 import './bank.css';
-
-type Counters = [number, number, number, number];
 
 const YELLOW = '#FFEB3B';
 const DEEP_YELLOW = '#FDD835';
@@ -124,6 +123,12 @@ export function BankInspectorHomePage() {
   const [isRefreshing, runRefresh] = useOneAtATime();
   const [isLoadingStaff, runStaff] = useOneAtATime();
   const [centerCounters, setCounters] = useState<Counters>([0, 0, 0, 0]);
+  // Why the cards cannot be counted (the stored superintendents are unreadable), or null.
+  const [countFailure, setCountFailure] = useState<string | null>(null);
+  const showCounts = (c: CardCounts) => {
+    if ('counts' in c) setCounters(c.counts);
+    setCountFailure('failure' in c ? c.failure : null);
+  };
   const [isMenuOpen, setMenuOpen] = useState(false);
   const [hideTimeline, setHideTimeline] = useState(true);
   const [totalCenters, setTotalCenters] = useState('0');
@@ -145,7 +150,7 @@ export function BankInspectorHomePage() {
     setLoading(true);
     setMenuOpen(false);
     try {
-      setCounters(await getPendingAndRecievedCenters(shift, date));
+      showCounts(await getPendingAndRecievedCenters(shift, date));
       shown.current = { date, shift };
       setLoading(false);
     } catch (e) {
@@ -185,8 +190,8 @@ export function BankInspectorHomePage() {
       if (ok) {
         void loadTotal();
         // No new request: the cards only follow the rebuilt superintendents, as their lists do.
-        const counts = await recountCenters().catch(() => null);
-        if (counts) setCounters(counts);
+        const counts = await recountCenters();
+        if (counts) showCounts(counts);
       }
       await styledAlert(ok ? REFRESHED : REFRESH_FAILED);
     });
@@ -234,14 +239,24 @@ export function BankInspectorHomePage() {
 
   const [pending, received, staffPending, staffReceived] = centerCounters;
   const someStudents = pending !== 0 || received !== 0;
-  const card = (label: string, value: number, color: string, mode: ListMode, reacts: boolean) => (
-    <NumberCard
-      label={label}
-      value={String(value)}
-      color={color}
-      onClick={reacts || value > 0 ? () => openList(mode) : undefined}
-    />
-  );
+  // Cards that cannot be counted say why, and open their list, which says it too.
+  const card = (label: string, value: number, color: string, mode: ListMode, reacts: boolean) =>
+    countFailure === null ? (
+      <NumberCard
+        label={label}
+        value={String(value)}
+        color={color}
+        onClick={reacts || value > 0 ? () => openList(mode) : undefined}
+      />
+    ) : (
+      <NumberCard
+        label={label}
+        value={`Something went wrong : ${countFailure}`}
+        failed
+        color={color}
+        onClick={() => openList(mode)}
+      />
+    );
 
   return (
     <div className="vexo-home vexo-home--with-bar vexo-bank-home">

@@ -17,6 +17,7 @@ import { type Loaded, LoadState } from '../superintendent/student/LoadState';
 import { CentreSelect, QuestionPhoto, useSavedPicture } from './QuestionnaireParts';
 import { showEditCenterDialog, showEditRemarkDialog } from './reportDialogs';
 import {
+  carriesPhoto,
   type DutyValues,
   getAnswers,
   getCenters,
@@ -26,16 +27,21 @@ import {
   NO_DUTY_VALUES,
   NO_UNSENT,
   type ReviewAnswer,
-  reviewKind,
   setCenterCheckinOutTime,
 } from './reportReview';
-import { checkOutNotice, REPORT_SUBMITTED, sentQuestionnaire, submitRefusal } from './reportSend';
+import {
+  checkOutNotice,
+  HeldCheckOuts,
+  REPORT_SUBMITTED,
+  sentQuestionnaire,
+  submitRefusal,
+} from './reportSend';
 import '../superintendent/student/student.css';
 import './questionnaire.css';
 
 function QuestionnaireTile({ row, onEdit }: { row: ReviewAnswer; onEdit: () => void }) {
   const unsent = isUnsent(row);
-  const photo = reviewKind(row) === 'photo';
+  const photo = carriesPhoto(row);
   const url = useSavedPicture(photo ? row.answer.remarks : null);
   return (
     <article
@@ -81,8 +87,8 @@ export function SubmitQuestionnaire({ path, user }: { path: string; user: User }
   const [answers, setAnswers] = useState<Loaded<ReviewAnswer>>(null);
   const [sending, runOnce] = useOneAtATime();
   const duty = useRef<DutyValues>(NO_DUTY_VALUES);
-  // The automatic check-out time of each centre and date, taken at its first send from this screen.
-  const autoCheckOut = useRef(new Map<string, string>());
+  // The automatic check-out time of each inspection, taken at its first send from this screen.
+  const autoCheckOut = useRef(new HeldCheckOuts());
   // Only the latest read may fill the screen: a slow read of an earlier date or centre is dropped.
   const serial = useRef(0);
 
@@ -144,7 +150,10 @@ export function SubmitQuestionnaire({ path, user }: { path: string; user: User }
 
   const rename = async () => {
     if (!(await hasUnsentAnswers(path, user.userid, centre, date))) return showNotice(NO_UNSENT);
-    await showEditCenterDialog(path, date, centre, (code) => reloadDate(date, code));
+    await showEditCenterDialog(path, date, centre, (code) => {
+      autoCheckOut.current.renamed(date, centre, code);
+      reloadDate(date, code);
+    });
   };
 
   const submit = () =>
@@ -154,13 +163,9 @@ export function SubmitQuestionnaire({ path, user }: { path: string; user: User }
       if (refusal) return await showNotice(refusal);
       const values = { ...duty.current };
       if (isNotRecorded(values.checked_out)) {
-        const key = `${date}|${centre}`;
-        const held = autoCheckOut.current.get(key);
-        values.checked_out = held ?? momentText(device().clock.now());
-        if (held === undefined) {
-          autoCheckOut.current.set(key, values.checked_out);
-          await showNotice(checkOutNotice(values.checked_out));
-        }
+        const held = autoCheckOut.current.take(date, centre, () => momentText(device().clock.now()));
+        values.checked_out = held.time;
+        if (held.fresh) await showNotice(checkOutNotice(held.time));
       }
       if (!(await hasConnection())) return await showNotice(NO_INTERNET);
       const outcome = await sentQuestionnaire(path, user, { centre, date, duty: values });

@@ -17,6 +17,7 @@ import {
   YesNoChoice,
 } from './QuestionnaireParts';
 import {
+  carriesPhoto,
   editedRemarks,
   renameCenter,
   type ReviewAnswer,
@@ -36,7 +37,7 @@ function EditRemark({ row, path, close }: { row: ReviewAnswer; path: string; clo
   const [pictureName] = useState(nextMicros);
   const photo = useCameraPhoto();
   const [taken, setTaken] = useState(false);
-  const savedPhoto = useSavedPicture(kind === 'photo' ? saved : null);
+  const savedPhoto = useSavedPicture(kind === 'photo' && carriesPhoto(row) ? saved : null);
   const [, runOnce] = useOneAtATime();
 
   const confirm = () =>

@@ -10,6 +10,7 @@ import {
 import { DAY, tableRows } from '../../../test/superintendentData';
 import { QuestionnaireLabel } from './questionnaireFill';
 import {
+  carriesPhoto,
   CENTER_EXISTS,
   editedRemarks,
   getAnswers,
@@ -60,7 +61,7 @@ describe('answers of a centre', () => {
         answer('2', 'note.jpeg'),
         answer('2', 'other day', { duty_date: OTHER_DAY }),
         answer('2', 'other user', { userid: '999' }),
-        answer('8', 'orphan123.jpeg'),
+        answer('8', '1741151800000000.jpeg'),
       ],
       [question('3', '3'), question('2', '2'), question('1', '1')],
     );
@@ -80,15 +81,19 @@ describe('answers of a centre', () => {
   });
 
   it.each([
-    ['a typed remark ending in .jpeg', '2', 'hall.jpeg', 'text'],
-    ['a photograph answer', '3', '1741151700000000.jpeg', 'photo'],
-    ['a photograph of another type', '5', '1741151700000000.jpeg', 'photo'],
-    ['an unknown question naming a photo file', null, 'abc123.jpeg', 'photo'],
-    ['an unknown question with a short name', null, '.jpeg', 'text'],
-    ['an unknown question with six characters', null, 'a.jpeg', 'text'],
-  ])('%s shows as %4$s', (_, answerType, remarks, kind) => {
+    ['a typed remark ending in .jpeg', '2', 'hall.jpeg', 'text', false],
+    ['a photograph answer', '3', '1741151700000000.jpeg', 'photo', true],
+    ['a photograph of another type', '5', '1741151700000000.jpeg', 'photo', true],
+    ['a photograph whose question is now a remarks one', '2', '1741151700000000.jpeg', 'text', true],
+    ['a photograph whose question is now a yes/no one', '1', '1741151700000000.jpeg', 'yesno', true],
+    ['an unknown question naming a photo file', null, '1741151700000000.jpeg', 'photo', true],
+    ['an unknown question with a typed path', null, '../../x.jpeg', 'text', false],
+    ['an unknown question with a typed name', null, 'abc123.jpeg', 'text', false],
+    ['an unknown question with a short name', null, '.jpeg', 'text', false],
+    ['an unknown question with six characters', null, 'a.jpeg', 'text', false],
+  ])('%s is edited as %4$s; it carries a photograph: %5$s', (_, answerType, remarks, kind, photo) => {
     const a = { answerType, answer: { remarks } } as Parameters<typeof reviewKind>[0];
-    expect(reviewKind(a)).toBe(kind);
+    expect([reviewKind(a), carriesPhoto(a)]).toEqual([kind, photo]);
   });
 });
 

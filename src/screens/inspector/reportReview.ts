@@ -2,6 +2,7 @@ import { openDatabase, type Row, rowText } from '../../db/database';
 import { FilledQuestionnaireModel } from '../../model/inspector';
 import type { User } from '../../model/user';
 import { type Notice, plain } from '../../dialogs/notice';
+import { isPhotoName } from '../../utils/pictures';
 import { type AnswerKind, answerKind, QuestionnaireLabel } from './questionnaireFill';
 
 /** One saved answer on the review screen: the row, its `id` and its question's answer type. */
@@ -53,13 +54,18 @@ function reviewAnswer(row: Row): ReviewAnswer {
 }
 
 /**
- * How an answer is shown and edited, by its question's type. An answer whose question is no longer on the
- * phone counts as a photograph only when it names a photo file.
+ * Whether the answer carries a photograph, decided by the row alone (its question's type may have changed
+ * with a later download): its remarks name a photo the questionnaire's camera took.
+ */
+export const carriesPhoto = (a: Pick<ReviewAnswer, 'answer'>): boolean => isPhotoName(a.answer.remarks);
+
+/**
+ * Which control the edit dialog offers, by the question's type; an answer whose question is no longer on
+ * the phone is edited as a photograph only when it carries one.
  */
 export function reviewKind(a: Pick<ReviewAnswer, 'answerType' | 'answer'>): AnswerKind {
   if (a.answerType !== null) return answerKind(a.answerType);
-  const { remarks } = a.answer;
-  return remarks.length > 6 && remarks.endsWith('.jpeg') ? 'photo' : 'text';
+  return carriesPhoto(a) ? 'photo' : 'text';
 }
 
 export const isUnsent = (a: ReviewAnswer): boolean => a.answer.sendStatus === '0';

@@ -10,6 +10,7 @@ import { getAnswers } from './reportReview';
 import {
   ALREADY_SUBMITTED,
   checkOutNotice,
+  HeldCheckOuts,
   noQuestionnaire,
   NOT_AUTHORIZED,
   type ReportTarget,
@@ -168,6 +169,38 @@ describe('sending the inspection report', () => {
     expect(board().requests).toEqual([]);
   });
 
+  it('uploads the photograph a row names even after a download changed or dropped its question', async () => {
+    const other = '1741151800000000.jpeg';
+    await phone.pictures.save(other, new Uint8Array([4]));
+    await seedInspector(undefined, [answer('9', other)]);
+    // Question 3 is a remarks question now; question 9 is no longer on the phone.
+    await tableRows("UPDATE Question SET answer_type = '2' WHERE question_id = '3'", [], INSPECTOR_DB);
+    expect(await send()).toEqual({ sent: true });
+    await expect
+      .poll(() => phone.uploads.map((u) => u.path).sort())
+      .toEqual([`vexo/${PHOTO}`, `vexo/${other}`]);
+    expect(await pendingUploads()).toEqual([]);
+  });
+
+  it('sends a typed remark that looks like a path as text, and never reads or uploads it', async () => {
+    await seedInspector(undefined, [answer('9', '../../x.jpeg'), answer('2', '../1741151700000000.jpeg')]);
+    // Files of those names, as the folders around the pictures folder could hold.
+    await phone.pictures.save('../../x.jpeg', new Uint8Array([9]));
+    await phone.pictures.save('../1741151700000000.jpeg', new Uint8Array([9]));
+    const read = phone.pictures.read.bind(phone.pictures);
+    const asked: string[] = [];
+    phone.pictures.read = (name) => {
+      asked.push(name);
+      return read(name);
+    };
+    expect(await send()).toEqual({ sent: true });
+    const remarks = (JSON.parse(reports()[0].fields[0][1]) as { remarks: string }[]).map((i) => i.remarks);
+    expect(remarks.slice(-2)).toEqual(['../../x.jpeg', '../1741151700000000.jpeg']);
+    await expect.poll(() => phone.uploads.map((u) => u.path)).toEqual([`vexo/${PHOTO}`]);
+    expect(asked).toEqual([PHOTO]);
+    expect(await pendingUploads()).toEqual([]);
+  });
+
   it('keeps a failed photograph upload and sends it with the next report', async () => {
     phone.state.cloudFails = true;
     board().setBehaviour('insp_report.php', { acceptOnly: 1, times: 1 });
@@ -177,6 +210,41 @@ describe('sending the inspection report', () => {
     await send();
     await expect.poll(() => pendingUploads()).toEqual([]);
     expect(phone.uploads.map((u) => u.path)).toContain(`vexo/${PHOTO}`);
+  });
+});
+
+describe('the held check-out time', () => {
+  let clock = 0;
+  const now = () => `2025-3-5 12:30:${clock++}`;
+
+  it('is taken at an inspection’s first send and sent again with every later one', () => {
+    const held = new HeldCheckOuts();
+    expect(held.take(DAY, '4455', now)).toEqual({ time: '2025-3-5 12:30:0', fresh: true });
+    expect(held.take(DAY, '4455', now)).toEqual({ time: '2025-3-5 12:30:0', fresh: false });
+    // Another centre or date is another inspection.
+    expect(held.take(DAY, '5566', now)).toEqual({ time: '2025-3-5 12:30:1', fresh: true });
+    expect(held.take('2025-03-04', '4455', now)).toEqual({ time: '2025-3-5 12:30:2', fresh: true });
+  });
+
+  it('follows a rename of the centre code, and the answers already sent under the old code keep it', () => {
+    const held = new HeldCheckOuts();
+    const first = held.take(DAY, '4455', now).time;
+    held.renamed(DAY, '4455', '4456');
+    expect(held.take(DAY, '4456', now)).toEqual({ time: first, fresh: false });
+    expect(held.take(DAY, '4455', now)).toEqual({ time: first, fresh: false });
+    // The date's other inspections keep their own.
+    held.renamed('2025-03-04', '4455', '4457');
+    expect(held.take('2025-03-04', '4457', now).fresh).toBe(true);
+  });
+
+  it('drops a time left under a code when answers without one move there', () => {
+    const held = new HeldCheckOuts();
+    const left = held.take(DAY, '4455', now).time;
+    held.renamed(DAY, '5566', '4455');
+    expect(held.take(DAY, '4455', now)).toEqual({
+      time: expect.not.stringMatching(left) as string,
+      fresh: true,
+    });
   });
 });
 

@@ -8,7 +8,7 @@ import { getUserCurrentCoordinates } from '../../utils/location';
 import { logLine } from '../../utils/log';
 import { postBatch } from '../superintendent/batchSend';
 import { NO_RECORD, type Notice, plain, type SendOutcome, styled, unauthorized } from '../../dialogs/notice';
-import { type DutyValues, getAnswers, type ReviewAnswer, reviewKind } from './reportReview';
+import { carriesPhoto, type DutyValues, getAnswers, type ReviewAnswer } from './reportReview';
 
 export const noQuestionnaire = (centre: string, date: string): Notice =>
   styled({ kind: 'error', text: `No questionnaire for center#${centre} on ${date}` });
@@ -30,6 +30,37 @@ export const checkOutNotice = (time: string): Notice =>
     confirmText: 'OK',
     dismissible: false,
   });
+
+/**
+ * The automatic check-out times of one review screen, one per inspection (a date and its centre), each
+ * taken at the inspection's first send without a recorded check-out and sent again with every later one.
+ */
+export class HeldCheckOuts {
+  private readonly times = new Map<string, string>();
+
+  private static key = (date: string, centre: string) => `${date}|${centre}`;
+
+  /** The inspection's held time, taken from `now` at its first call; `fresh` is true only then. */
+  take(date: string, centre: string, now: () => string): { time: string; fresh: boolean } {
+    const key = HeldCheckOuts.key(date, centre);
+    const held = this.times.get(key);
+    if (held !== undefined) return { time: held, fresh: false };
+    const time = now();
+    this.times.set(key, time);
+    return { time, fresh: true };
+  }
+
+  /**
+   * The date's answers moved from one centre code to another: the time goes with them (and stays with the
+   * answers already sent under the old code); a time held for the new code before belongs to no answers now.
+   */
+  renamed(date: string, from: string, to: string): void {
+    const held = this.times.get(HeldCheckOuts.key(date, from));
+    const key = HeldCheckOuts.key(date, to);
+    if (held === undefined) this.times.delete(key);
+    else this.times.set(key, held);
+  }
+}
 
 /** Why "Submit" sends nothing for the answers on screen, or null. */
 export function submitRefusal(answers: readonly ReviewAnswer[], centre: string, date: string): Notice | null {
@@ -88,7 +119,7 @@ export async function sentQuestionnaire(
     logLine(`validation failed: ${String(e)}`);
     return { sent: false, notice: SEND_FAILED };
   }
-  const photos = rows.filter((a) => reviewKind(a) === 'photo').map((a) => a.answer.remarks);
+  const photos = rows.filter(carriesPhoto).map((a) => a.answer.remarks);
   const { duty } = target;
   try {
     return await postBatch(await openDatabase(path), {

@@ -6,7 +6,6 @@ import { useOneAtATime } from '../../../dialogs/dialogRoads';
 import { deleteActionRow, type InfoRow, InfoTable } from '../../../dialogs/InfoTable';
 import { presentModal } from '../../../dialogs/modalHost';
 import { showPracticalMarksDialog } from '../../../dialogs/practical_marks_dialog';
-import { usableMaximum } from '../../../dialogs/practical_marks_dialog_rules';
 import { showProgress } from '../../../dialogs/progress';
 import { styledAlert } from '../../../dialogs/styledAlert';
 import type { User } from '../../../model/user';
@@ -16,7 +15,7 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { NavigationHomeScreen } from '../../navigation_home_screen';
 import { DialogHeading } from '../../../dialogs/DialogHeading';
-import { NO_INTERNET, plain, showNotice, showSentDialog, SOMETHING_WRONG } from '../../../dialogs/notice';
+import { NO_INTERNET, showNotice, showSentDialog, SOMETHING_WRONG } from '../../../dialogs/notice';
 import { deleteAttendanceRow } from '../../superintendent/student/attendanceReview';
 import { DateRow } from '../../superintendent/student/DateRow';
 import { LoadState, useLoaded } from '../../superintendent/student/LoadState';
@@ -26,6 +25,7 @@ import {
   ATTENDANCE_SENT,
   DELETE_QUESTION,
   getPracticalAttendance,
+  getTotalMarks,
   type PracticalAttendanceRow,
   sentAttendance,
   statusLabel,
@@ -47,17 +47,9 @@ const labelOf = (r: PracticalAttendanceRow) => statusLabel(r.status);
 const reopen = (props: Props) => replace(PracticalAttendanceScreen, props);
 
 async function enterMarks(props: Props, row: PracticalAttendanceRow): Promise<void> {
-  const max = usableMaximum(row.maxMarks);
-  if (max === null) {
-    await showNotice(
-      plain(
-        'No Subject',
-        `Maximum marks of subject ${row.subCode} are not on the phone. Please download student data.`,
-      ),
-    );
-    return;
-  }
-  if (await showPracticalMarksDialog(max, row, props.path)) await reopen(props);
+  const total = await getTotalMarks(props.path, row.subCode).catch(() => ({ notice: SOMETHING_WRONG }));
+  if ('notice' in total) return showNotice(total.notice);
+  if (await showPracticalMarksDialog(total.max, row, props.path)) await reopen(props);
 }
 
 async function deleteRow(props: Props, row: PracticalAttendanceRow, close: () => void): Promise<void> {

@@ -88,11 +88,7 @@ function EntryForm({
 }
 
 /** "Student Entry" or "Absent Entry": a running candidate chosen by roll number, confirmed and recorded. */
-export async function showEntryDialog(
-  kind: EntryKind,
-  rows: StudentPaperRow[],
-  dbPath: string,
-): Promise<void> {
+async function showEntryDialog(kind: EntryKind, dbPath: string, rows: StudentPaperRow[]): Promise<void> {
   const dialog = await presentModal(
     (close) => <EntryForm kind={kind} rows={rows} dbPath={dbPath} close={close} />,
     {
@@ -102,3 +98,11 @@ export async function showEntryDialog(
   );
   await dialog.closed;
 }
+
+/** "Student Entry": a running candidate marked present, his marks still to be entered. */
+export const showManualEntryDialog = (dbPath: string, rows: StudentPaperRow[]): Promise<void> =>
+  showEntryDialog('present', dbPath, rows);
+
+/** "Absent Entry": a running candidate marked absent. */
+export const showManualAbsentEntryDialog = (dbPath: string, rows: StudentPaperRow[]): Promise<void> =>
+  showEntryDialog('absent', dbPath, rows);

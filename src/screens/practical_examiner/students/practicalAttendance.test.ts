@@ -11,6 +11,7 @@ import { deleteAttendanceRow } from '../../superintendent/student/attendanceRevi
 import { NO_RECORD, notAllAccepted, UNABLE_TO_SUBMIT } from '../../../dialogs/notice';
 import {
   getPracticalAttendance,
+  getTotalMarks,
   sentAttendance,
   statusLabel,
   tileState,
@@ -63,12 +64,12 @@ beforeEach(async () => {
 describe('the list of a date', () => {
   it('shows the date rows, unsent first then by roll number, named from the candidates or Manual', async () => {
     const rows = await getPracticalAttendance(DB, DAY);
-    expect(rows.map((r) => [r.id, r.rollNo, r.name, r.subDes, r.maxMarks, tileState(r)])).toEqual([
-      [2, '300001', 'Candidate 300001', 'Physics Practical', '15', 'marked'],
-      [1, '300002', '', 'Physics Practical', '15', 'marked'],
-      [3, '300003', '', 'Physics Practical', '15', 'absent'],
-      [6, '300005', '', '', null, 'marked'],
-      [4, '320001', 'Remote Candidate', 'Physics Practical', '15', 'sent'],
+    expect(rows.map((r) => [r.id, r.rollNo, r.name, r.subDes, tileState(r)])).toEqual([
+      [2, '300001', 'Candidate 300001', 'Physics Practical', 'marked'],
+      [1, '300002', '', 'Physics Practical', 'marked'],
+      [3, '300003', '', 'Physics Practical', 'absent'],
+      [6, '300005', '', '', 'marked'],
+      [4, '320001', 'Remote Candidate', 'Physics Practical', 'sent'],
     ]);
     expect((await getPracticalAttendance(DB, OTHER_DAY)).map(tileState)).toEqual(['unmarked']);
   });
@@ -76,11 +77,13 @@ describe('the list of a date', () => {
   it('loads without the downloaded tables, names and subjects empty', async () => {
     const db = await openDatabase(DB);
     for (const t of ['PracticalStudent', 'Reference', 'Manual']) await db.execute(`DROP TABLE ${t}`);
-    expect((await getPracticalAttendance(DB, DAY)).map((r) => [r.name, r.subDes, r.maxMarks])[0]).toEqual([
-      '',
-      '',
-      null,
-    ]);
+    expect((await getPracticalAttendance(DB, DAY)).map((r) => [r.name, r.subDes])[0]).toEqual(['', '']);
+    expect(await getTotalMarks(DB, '401')).toEqual({
+      notice: {
+        title: 'No Subject',
+        text: 'Maximum marks of subject 401 are not on the phone. Please download student data.',
+      },
+    });
   });
 
   it.each([
@@ -124,10 +127,60 @@ describe('the marks', () => {
   it.each([
     ['15', '15'],
     [' 20 ', '20'],
+    ['15.0', '15'],
+    ['15.', '15'],
+    ['015', '15'],
+    ['15.5', null],
+    ['1e1', null],
+    ['-5', null],
     ['', null],
     ['ten', null],
     [null, null],
   ])('a maximum of %j is usable as %j', (max, usable) => expect(usableMaximum(max)).toBe(usable));
+
+  it.each([
+    ['a whole maximum', '401', { max: '15' }],
+    ['a maximum written with a fraction', '405', { max: '25' }],
+    ['the first row of a subject listed twice', '406', { max: '30' }],
+    [
+      'a subject not among the downloaded ones',
+      '499',
+      {
+        notice: {
+          title: 'No Subject',
+          text: 'Maximum marks of subject 499 are not on the phone. Please download student data.',
+        },
+      },
+    ],
+    [
+      'an empty maximum',
+      '407',
+      {
+        notice: {
+          title: 'No Maximum Marks',
+          text: 'Subject 407 has no maximum marks, so its marks cannot be entered. Please ask the board to correct the subject.',
+        },
+      },
+    ],
+    [
+      'a maximum that is no whole number',
+      '408',
+      {
+        notice: {
+          title: 'No Maximum Marks',
+          text: 'The maximum marks of subject 408 ("12.5") are not a whole number, so its marks cannot be entered. Please ask the board to correct the subject.',
+        },
+      },
+    ],
+  ])('the total marks of %s', async (_, subCode, expected) => {
+    await seedRows(
+      'Reference',
+      [subject('405', '25.0'), subject('406', '30'), subject('407', ''), subject('408', '12.5')],
+      DB,
+    );
+    await seedRows('Reference', [{ ...subject('406', '40'), id: 'R406b' }], DB);
+    expect(await getTotalMarks(DB, subCode)).toEqual(expected);
+  });
 
   it('stores the marks as typed on that one row, only while it is unsent', async () => {
     await seedRows('Attendance', [prac('300002', '401', { paper_date: OTHER_DAY })], DB);
@@ -198,6 +251,14 @@ describe('the send of a date', () => {
       ['authkey', 'testboard'],
       ['sendimage', '1741160000000001.jpeg'],
     ]);
+  });
+
+  it('never reads nor passes on a picture named otherwise than the app names its photos', async () => {
+    await seedRows('Attendance', [prac('300007', '401', { attendance_picture: '../../users.db' })], DB);
+    await phone.pictures.save('../../users.db', new Uint8Array([1]));
+    expect(await send()).toEqual({ sent: true });
+    expect(posts('imageinsertApi.php')).toEqual([]);
+    expect(phone.controls.log).toContain('not a photo name, not sent: "../../users.db"');
   });
 
   it.each([

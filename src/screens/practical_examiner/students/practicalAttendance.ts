@@ -4,8 +4,17 @@ import { attendanceUploadItem } from '../../../model/attendanceUpload';
 import { device } from '../../../platform/device';
 import { unsentRows } from '../../../utils/attendanceQueries';
 import { logLine } from '../../../utils/log';
+import { isUploadablePhotoName } from '../../../utils/pictures';
 import { postBatch } from '../../superintendent/batchSend';
-import { NO_RECORD, plain, type SendOutcome, styled, UNABLE_TO_SUBMIT } from '../../../dialogs/notice';
+import {
+  NO_RECORD,
+  type Notice,
+  plain,
+  type SendOutcome,
+  styled,
+  UNABLE_TO_SUBMIT,
+} from '../../../dialogs/notice';
+import { usableMaximum } from '../../../dialogs/practical_marks_dialog_rules';
 import { NO_MARKS } from '../../../dialogs/practicalVerification';
 
 /** One row of a date's practical attendance as the list shows it. */
@@ -22,8 +31,6 @@ export interface PracticalAttendanceRow {
   name: string;
   /** The subject's description, "" without a `Reference` row. */
   subDes: string;
-  /** The subject's maximum marks, null without a `Reference` row. */
-  maxMarks: string | null;
 }
 
 const LABELS: Record<string, string> = {
@@ -60,11 +67,12 @@ export async function getPracticalAttendance(
     names.push('(SELECT m.st_name FROM Manual m WHERE m.roll_no = a.roll_no LIMIT 1)');
   const hasReference = await tableExists(db, 'Reference');
   const ref = (column: string) =>
-    hasReference ? `(SELECT r.${column} FROM Reference r WHERE r.sub_code = a.sub_code LIMIT 1)` : 'NULL';
+    hasReference
+      ? `(SELECT r.${column} FROM Reference r WHERE r.sub_code = a.sub_code ORDER BY r.rowid LIMIT 1)`
+      : 'NULL';
   const rows = await db.query(
     `SELECT a.id, a.roll_no, a.sub_code, a.script_number, a.attendence_status, a.sendStatus, a.shift,
-       COALESCE(${[...names, 'NULL'].join(', ')}, '') AS name, COALESCE(${ref('sub_des')}, '') AS sub_des,
-       ${ref('max_marks')} AS max_marks
+       COALESCE(${[...names, 'NULL'].join(', ')}, '') AS name, COALESCE(${ref('sub_des')}, '') AS sub_des
      FROM Attendance a WHERE a.paper_date = ?
      ORDER BY a.sendStatus ASC, a.roll_no ASC, a.id ASC`,
     [date],
@@ -79,8 +87,38 @@ export async function getPracticalAttendance(
     shift: rowText(r, 'shift'),
     name: rowText(r, 'name'),
     subDes: rowText(r, 'sub_des'),
-    maxMarks: r.max_marks === null || r.max_marks === undefined ? null : String(r.max_marks),
   }));
+}
+
+/** The subject's maximum marks as the marks dialog checks them, or what to tell the examiner instead. */
+export type TotalMarks = { max: string } | { notice: Notice };
+
+/** Told when the subject is not among the downloaded ones: a new download may bring it. */
+export const subjectNotOnPhone = (subCode: string): Notice =>
+  plain(
+    'No Subject',
+    `Maximum marks of subject ${subCode} are not on the phone. Please download student data.`,
+  );
+
+/** Told when the subject is there but its maximum is no whole number: nothing on the phone can mend it. */
+export const noUsableMaximum = (subCode: string, maxMarks: string): Notice =>
+  plain(
+    'No Maximum Marks',
+    maxMarks.trim() === ''
+      ? `Subject ${subCode} has no maximum marks, so its marks cannot be entered. Please ask the board to correct the subject.`
+      : `The maximum marks of subject ${subCode} ("${maxMarks}") are not a whole number, so its marks cannot be entered. Please ask the board to correct the subject.`,
+  );
+
+/** The `max_marks` of the subject's first `Reference` row, usable as a whole number, or why there is none. */
+export async function getTotalMarks(dbPath: string, subCode: string): Promise<TotalMarks> {
+  const db = await openDatabase(dbPath);
+  const [row] = (await tableExists(db, 'Reference'))
+    ? await db.query('SELECT max_marks FROM Reference WHERE sub_code = ? ORDER BY rowid LIMIT 1', [subCode])
+    : [];
+  if (!row) return { notice: subjectNotOnPhone(subCode) };
+  const raw = rowText(row, 'max_marks');
+  const max = usableMaximum(raw);
+  return max === null ? { notice: noUsableMaximum(subCode, raw) } : { max };
 }
 
 export const DELETE_QUESTION = 'Are you sure you want to delete this attendance?';
@@ -110,6 +148,9 @@ async function sendRowPicture(db: Database, id: number): Promise<void> {
   const [row] = await db.query('SELECT attendance_picture FROM Attendance WHERE id = ?', [id]);
   const picture = row ? rowText(row, 'attendance_picture') : 'no picture';
   if (picture === 'no picture') return;
+  // Only a photo the app named is read: any other text could lead out of the pictures folder.
+  if (!isUploadablePhotoName(picture))
+    return logLine(`not a photo name, not sent: ${JSON.stringify(picture)}`);
   try {
     const bytes = await device().pictures.read(picture);
     await apiPost(

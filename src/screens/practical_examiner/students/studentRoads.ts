@@ -53,6 +53,7 @@ export async function practicalEntryRoad(kind: EntryKind): Promise<void> {
   const found = await lookUp('practical entry gate', () => entryRoadGate(dbPath, user));
   if ('notice' in found) return showNotice(found.notice);
   if (!('rows' in found)) return;
-  const { showEntryDialog } = await import('./PracticalEntryDialog');
-  await showEntryDialog(kind, found.rows, dbPath);
+  const dialogs = await import('./PracticalEntryDialog');
+  const show = kind === 'present' ? dialogs.showManualEntryDialog : dialogs.showManualAbsentEntryDialog;
+  await show(dbPath, found.rows);
 }
