@@ -87,6 +87,14 @@ describe('the back action over dialogs', () => {
     await backCloses(page, () => expect.poll(() => openDialogs(page)).toBe(0));
     await button(page, 'Report Cheating Case').waitFor();
 
+    // Back on "Picture Stored" ends the report before the answer sheet.
+    await tap(page, 'Report Cheating Case');
+    await tap(page, 'Mobile Cheating');
+    await seeDialog(page, 'Success!!!', 'Picture Stored');
+    await backCloses(page, () => page.locator('.swal2-popup').waitFor({ state: 'hidden' }));
+    await button(page, 'Report Cheating Case').waitFor();
+    expect(await openDialogs(page)).toBe(0);
+
     // Photo, then the answer-sheet dialog, which has no close control: back ends the report.
     await tap(page, 'Report Cheating Case');
     await tap(page, 'Mobile Cheating');
@@ -190,5 +198,34 @@ describe('the back action over dialogs', () => {
     await dialog(page, 'Center QR Code').waitFor();
     await backCloses(page, () => expect.poll(() => openDialogs(page)).toBe(0));
     await button(page, 'Center QR Code').waitFor();
+  });
+
+  it('bank inspector: back on the roles dialog and on the centre picker ends the add road, the screen stays', async () => {
+    const page = await phone.open();
+    await startAs(page, 'bank');
+    await board.behave('bank_inspector.php', { confWindow: 'after' });
+    await tap(page, 'Open menu');
+    await tap(page, 'Staff Confirmation');
+    await closeDialog(page, 'Staff Confirmation Expired', undefined, 'Ok');
+    await see(page, 'Staff Management');
+    const centreLists = async () =>
+      (await board.requests('bank_inspector.php')).filter((r) => r.query.at(-1)?.[1] === '8').length;
+
+    // The roles dialog: no role, so no centre list is asked for.
+    await tap(page, 'Add Exam Staff');
+    await button(page, 'E-Monitor').waitFor();
+    await backCloses(page, () => expect.poll(() => openDialogs(page)).toBe(0));
+    expect(await centreLists()).toBe(0);
+
+    // The centre picker closes with no centre ("0"): no form opens.
+    await tap(page, 'Add Exam Staff');
+    await tap(page, 'Invigilator');
+    await see(page, 'GBOYS HS MTOWN');
+    await backCloses(page, () => expect.poll(() => openDialogs(page)).toBe(0));
+    expect(await centreLists()).toBe(1);
+    await see(page, 'Staff Management');
+    expect(await page.getByText('Enter Name').count()).toBe(0);
+    await pressBack(page);
+    await visible(page.locator('.vexo-bank-home')).waitFor();
   });
 });
