@@ -228,4 +228,40 @@ describe('the back action over dialogs', () => {
     await pressBack(page);
     await visible(page.locator('.vexo-bank-home')).waitFor();
   });
+
+  it('superintendent: the shift list, the calendar and the password dialog close on back; the page beneath stays as it was', async () => {
+    const page = await phone.open();
+    await startAs(page, 'superintendent');
+    const overlays = () =>
+      page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)').count();
+
+    await tap(page, 'Staff');
+    await tap(page, 'Mark Attendance');
+    await see(page, 'Staff # 5001');
+    await visible(page.getByRole('combobox', { name: 'Shift' }).or(page.locator('ion-select'))).click();
+    await visible(page.locator('ion-popover')).waitFor();
+    await shot(page, 'shift-list');
+    await backCloses(page, () => expect.poll(overlays).toBe(0));
+    await see(page, 'Staff # 5001');
+    await pressBack(page);
+    await button(page, 'Mark Attendance').waitFor();
+
+    await tap(page, 'Students');
+    await tap(page, 'Submit Attendance');
+    const dateRow = visible(page.locator('.vexo-date-row'));
+    const date = await dateRow.getAttribute('aria-label');
+    await dateRow.click();
+    await visible(page.locator('ion-datetime')).waitFor();
+    await shot(page, 'calendar');
+    await backCloses(page, () => expect.poll(overlays).toBe(0));
+    expect(await dateRow.getAttribute('aria-label')).toBe(date);
+    await pressBack(page);
+    await onSuperintendentHome(page);
+
+    await tap(page, 'Menu');
+    await tap(page, 'Change Password');
+    await dialog(page, 'Change Password').waitFor();
+    await backCloses(page, () => expect.poll(overlays).toBe(0));
+    await onSuperintendentHome(page);
+  });
 });

@@ -154,13 +154,13 @@ function listenForFocus(): void {
       }
       const active = document.activeElement;
       const at = list.findIndex((el) => el === active || el.contains(active));
-      const edge = ev.shiftKey
-        ? at <= 0
-          ? list.at(-1)
-          : null
-        : at === list.length - 1 || at < 0
-          ? list[0]
-          : null;
+      // Inside a control with its own order of stops (the calendar's days): the browser moves on.
+      if (at < 0 && active !== dialog && inside(dialog, active)) return;
+      const last = list.length - 1;
+      let edge: HTMLElement | null = null;
+      if (at < 0) edge = ev.shiftKey ? list[last] : list[0];
+      else if (ev.shiftKey && at === 0) edge = list[last];
+      else if (!ev.shiftKey && at === last) edge = list[0];
       if (edge) {
         ev.preventDefault();
         focusOn(edge);

@@ -136,7 +136,7 @@ describe('the case road', () => {
     expect(texts()).toEqual(shown);
     expect(await marks()).toEqual(before);
     // The answer-sheet dialog opens only after "Picture Stored" was confirmed.
-    expect(asked.mock.calls.length).toBe(shown.includes('Please Re-scan The Answer Sheet') ? 1 : 0);
+    expect(asked.mock.calls.length).toBe(texts().includes('Please Re-scan The Answer Sheet') ? 1 : 0);
   });
 
   it('keeps the marks when the final alert is closed by a tap outside: no removal, no home shell', async () => {
