@@ -150,6 +150,30 @@ describe.each([
   });
 });
 
+it('goes to the page while a dialog closed by its own button is still sliding away', async () => {
+  const stack = pages(2);
+  const shown = showQRDialog('code');
+  await untilShown();
+  [...document.querySelectorAll('button')].find((b) => b.textContent === 'OK')!.click();
+  for (let i = 0; i < 3 && topOverlay(); i++) await tick();
+  expect(topOverlay()).toBeUndefined();
+  expect(document.querySelector('ion-modal')).not.toBeNull();
+  await handleBack();
+  await shown;
+  expect(stack.pops).toBe(1);
+});
+
+it('forgets an overlay whose page took it out of the document without closing it', async () => {
+  const stack = pages(2);
+  const list = document.createElement('ion-popover');
+  document.body.appendChild(list);
+  list.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
+  expect(topOverlay()).toBeDefined();
+  list.remove();
+  await handleBack();
+  expect(stack.pops).toBe(1);
+});
+
 describe('the student attendance dialog', () => {
   it.each([1, 6])('in mode %s closes on back without writing a row', async (mode) => {
     phone.controls.fixedTime = at(`${DAY}T10:00:00`);
@@ -163,7 +187,7 @@ describe('the student attendance dialog', () => {
     expect(document.querySelector('ion-modal')?.textContent).toContain('100001');
 
     await handleBack();
-    for (let i = 0; i < 10 && document.querySelector('ion-modal'); i++) await tick();
+    for (let i = 0; i < 100 && document.querySelector('ion-modal'); i++) await tick();
     expect(document.querySelector('ion-modal')).toBeNull();
     expect([stack.pops, await rowCount('Attendance')]).toEqual([0, 0]);
   });

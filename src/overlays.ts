@@ -7,6 +7,8 @@ export interface Overlay {
   close?: () => void;
   /** Styled alerts and progress dialogs are drawn above every other overlay, whatever opened last. */
   above?: boolean;
+  /** Its element: one taken out of the document without closing (its page went) no longer counts. */
+  element?: HTMLElement;
   /** The dialog's element, when this stack keeps the keyboard focus inside it. */
   trapFocus?: HTMLElement;
 }
@@ -15,6 +17,8 @@ const entries: Overlay[] = [];
 
 /** The overlay the user sees on top, if any. */
 export function topOverlay(): Overlay | undefined {
+  for (let i = entries.length - 1; i >= 0; i--)
+    if (entries[i].element?.isConnected === false) entries.splice(i, 1);
   return entries.findLast((e) => e.above) ?? entries.at(-1);
 }
 
@@ -54,8 +58,9 @@ interface IonicOverlay extends HTMLElement {
 }
 
 /**
- * Joins every Ionic overlay of the document as it starts to open and takes it off once it has closed. Back
- * dismisses it with the cancel role; those whose own focus trap is switched off get this stack's.
+ * Joins every Ionic overlay of the document as it starts to open and takes it off as it starts to close (a
+ * back press during its closing slide goes to what lies beneath). Back dismisses it with the cancel role;
+ * those whose own focus trap is switched off get this stack's.
  */
 export function watchIonicOverlays(doc: Document): () => void {
   const leaves = new Map<EventTarget, () => void>();
@@ -65,18 +70,25 @@ export function watchIonicOverlays(doc: Document): () => void {
     const ownTrap = el.classList.contains('ion-disable-focus-trap');
     leaves.set(
       el,
-      joinOverlay({ close: () => void el.dismiss(undefined, 'cancel'), trapFocus: ownTrap ? el : undefined }),
+      joinOverlay({
+        close: () => void el.dismiss(undefined, 'cancel'),
+        element: el,
+        trapFocus: ownTrap ? el : undefined,
+      }),
     );
   };
   const closed = (ev: Event) => {
     leaves.get(ev.target!)?.();
     leaves.delete(ev.target!);
   };
-  doc.addEventListener('willPresent', opened);
-  doc.addEventListener('didDismiss', closed);
+  const events: [string, (ev: Event) => void][] = [
+    ['willPresent', opened],
+    ['willDismiss', closed],
+    ['didDismiss', closed],
+  ];
+  for (const [name, listener] of events) doc.addEventListener(name, listener);
   return () => {
-    doc.removeEventListener('willPresent', opened);
-    doc.removeEventListener('didDismiss', closed);
+    for (const [name, listener] of events) doc.removeEventListener(name, listener);
   };
 }
 

@@ -1,9 +1,13 @@
 /**
  * Stand-ins for the Ionic pieces the dialogs draw with, for tests without a browser: Ionic's own elements
  * do not start in happy-dom. The overlays keep Ionic's contract that the app relies on: the element raises
- * "willPresent" as it opens and "didDismiss" once closed, and `dismiss(data, role)` closes it.
+ * "willPresent" as it opens, "willDismiss" as it starts to close and "didDismiss" once closed, and
+ * `dismiss(data, role)` closes it.
  */
 import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
+
+/** How long a closing overlay slides away before it is gone. */
+const SLIDE_MS = 30;
 
 interface StandInOverlay extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -15,9 +19,16 @@ export function presentStandIn(el: HTMLElement, onClosed: (role?: string) => voi
   (el as StandInOverlay).dismiss = (data?: unknown, role?: string) => {
     if (!open) return Promise.resolve(false);
     open = false;
-    el.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true, detail: { data, role } }));
-    onClosed(role);
-    return Promise.resolve(true);
+    const detail = { data, role };
+    el.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true, detail }));
+    // Ionic's closing slide runs between the two.
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        el.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true, detail }));
+        onClosed(role);
+        resolve(true);
+      }, SLIDE_MS),
+    );
   };
   el.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
 }

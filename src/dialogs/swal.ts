@@ -15,7 +15,7 @@ export function onOverlayStack(closable: boolean) {
       const close = () => {
         if (swal.getPopup() === popup) swal.close();
       };
-      leave = joinOverlay({ above: true, close: closable ? close : undefined });
+      leave = joinOverlay({ above: true, element: popup, close: closable ? close : undefined });
     },
     // Off the stack as it starts to close, so the next back press goes to what lies beneath.
     willClose: () => leave(),
