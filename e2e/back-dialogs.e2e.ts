@@ -253,6 +253,15 @@ describe('the back action over dialogs', () => {
     await dateRow.click();
     await visible(page.locator('ion-datetime')).waitFor();
     await shot(page, 'calendar');
+    // Tab goes through the calendar's own controls and never behind the dialog.
+    const stops = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const where = await focused(page);
+      expect(where.inDialog).toBe(true);
+      stops.add(await page.evaluate(() => document.activeElement?.tagName ?? ''));
+    }
+    expect(stops).toContain('ION-DATETIME');
     await backCloses(page, () => expect.poll(overlays).toBe(0));
     expect(await dateRow.getAttribute('aria-label')).toBe(date);
     await pressBack(page);
