@@ -12,7 +12,9 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './theme/variables.css';
 
-setupIonicReact({ mode: 'md' });
+// The app's own back action (navigation.ts) decides what the phone's back key closes, overlays included;
+// Ionic's would close some of them a second time on the same press.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const root = createRoot(document.getElementById('root')!);
 try {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
+import { backOnOverlay } from './overlays';
 import { device } from './platform/device';
 
 /** The ion-nav element's page stack methods the app uses. */
@@ -99,12 +100,16 @@ export function refuseBack(): () => void {
 }
 
 /**
- * The phone's back action: closes the top page; on the last page it leaves the app, unless that page
- * refuses it. Sign-in, the download screen and the home shell are always the last page.
+ * The phone's back action: closes the overlay on top (an alert or a dialog, as its cancel or close would;
+ * a progress dialog of running work stays and the pages beneath do not move); with none open it closes the
+ * top page, and on the last page it leaves the app, unless that page refuses it. Sign-in, the download
+ * screen and the home shell are always the last page.
  */
 export async function handleBack(): Promise<void> {
-  if (!nav) return;
+  if (backOnOverlay() || !nav) return;
   await moving;
+  // A dialog that opened while a page change finished is the top now.
+  if (backOnOverlay()) return;
   if (await nav.canGoBack()) await pop();
   else if (refusals.size === 0) device().system.exitApp();
 }

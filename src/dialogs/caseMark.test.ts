@@ -124,12 +124,19 @@ describe('the case road', () => {
       () => asked.mockResolvedValue(null),
       ['Picture Stored', 'Please Re-scan The Answer Sheet'],
     ],
+    [
+      '"Picture Stored" closed without its "Ok" (the back action)',
+      () => alerts.mockResolvedValue(false),
+      ['Picture Stored'],
+    ],
   ])('writes nothing after %s', async (_, arrange, shown) => {
     arrange();
     const before = await marks();
     expect(await runCaseRoad(target, road())).toBe('stopped');
     expect(texts()).toEqual(shown);
     expect(await marks()).toEqual(before);
+    // The answer-sheet dialog opens only after "Picture Stored" was confirmed.
+    expect(asked.mock.calls.length).toBe(texts().includes('Please Re-scan The Answer Sheet') ? 1 : 0);
   });
 
   it('keeps the marks when the final alert is closed by a tap outside: no removal, no home shell', async () => {

@@ -35,7 +35,8 @@ export async function runCaseRoad(target: CaseTarget, road: CaseRoad): Promise<C
     return 'stopped';
   }
   if (picture === null) return 'stopped';
-  await styledAlert({ kind: 'success', text: 'Picture Stored', dismissible: false });
+  // The rest runs on its "Ok" only; closed otherwise (the back action), the photo stays and nothing is written.
+  if (!(await styledAlert({ kind: 'success', text: 'Picture Stored', dismissible: false }))) return 'stopped';
 
   const rollNo = target.row.roll_no ?? '';
   const number =

@@ -43,6 +43,8 @@ export function presentModal(
           className="vexo-dialog"
           aria-label={opts.label}
           backdropDismiss={opts.dismissible}
+          // The overlay stack keeps the focus inside instead: Ionic's trap would pull it out of a styled
+          // alert opened over this dialog.
           focusTrap={false}
           onDidPresent={() => shown(handle)}
           onDidDismiss={() => {

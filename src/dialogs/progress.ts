@@ -11,7 +11,7 @@ export interface Progress {
 /** The modal progress dialog ("Downloading Data", "Please wait"); a tap outside does not close it. */
 let serial = 0;
 // The alert library loads on the first dialog, not at start-up.
-let loaded: typeof Swal | undefined;
+let loaded: typeof import('./swal') | undefined;
 
 export function showProgress(message: string, dismissible = false): Progress {
   let open = true;
@@ -21,8 +21,8 @@ export function showProgress(message: string, dismissible = false): Progress {
   // Steps wait for the library only while it is loading, then run at once and in order.
   let pending: Promise<void> | null = null;
   const run = (step: (swal: typeof Swal) => void) => {
-    if (loaded && !pending) return step(loaded);
-    const next = (pending ?? import('./swal').then((m) => void (loaded = m.swal))).then(() => step(loaded!));
+    if (loaded && !pending) return step(loaded.swal);
+    const next = (pending ?? import('./swal').then((m) => void (loaded = m))).then(() => step(loaded!.swal));
     pending = next;
     void next.finally(() => {
       if (pending === next) pending = null;
@@ -32,18 +32,27 @@ export function showProgress(message: string, dismissible = false): Progress {
   const ours = (swal: typeof Swal) => swal.getPopup()?.dataset.progress === id;
   run((swal) => {
     if (!open) return gone();
+    // The back action leaves it open: the work it shows is still running.
+    const stack = loaded!.onOverlayStack(false);
     void swal.fire({
       title: message,
       allowOutsideClick: dismissible,
       allowEscapeKey: dismissible,
       showConfirmButton: false,
       // Marked as it opens (didOpen comes a tick later): a close before then must still find it ours.
-      willOpen: (popup) => void (popup.dataset.progress = id),
+      willOpen: (popup) => {
+        popup.dataset.progress = id;
+        stack.willOpen(popup);
+      },
       didOpen: () => {
         if (ours(swal)) swal.showLoading();
       },
+      willClose: stack.willClose,
       // Also when another popup replaced it.
-      didDestroy: gone,
+      didDestroy: () => {
+        stack.didDestroy();
+        gone();
+      },
     });
   });
   const close = () => {

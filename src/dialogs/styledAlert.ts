@@ -50,7 +50,7 @@ export function asMarkupText(text: string): string {
  */
 export async function styledAlert(o: StyledAlertOptions): Promise<boolean> {
   // The alert library loads on the first alert, not at start-up.
-  const { swal } = await import('./swal');
+  const { swal, onOverlayStack } = await import('./swal');
   // Titles and texts can hold server names: they go in as text, never as markup.
   const res = await swal.fire({
     icon: ICON[o.kind],
@@ -61,6 +61,7 @@ export async function styledAlert(o: StyledAlertOptions): Promise<boolean> {
     showCancelButton: o.kind === 'confirm' || o.showCancel === true,
     allowOutsideClick: o.dismissible ?? true,
     confirmButtonColor: '#6d4c41',
+    ...onOverlayStack(true),
   });
   return res.isConfirmed;
 }

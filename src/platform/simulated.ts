@@ -164,7 +164,10 @@ export function simulatedDevice(
         controls.exited = true;
       },
     },
-    /** What the phone's back key does. */
-    pressBack: () => backHandler?.(),
+    /** What the phone's back key does: like Android's, it also raises the document's "backbutton" event. */
+    pressBack: () => {
+      backHandler?.();
+      if (typeof document !== 'undefined') document.dispatchEvent(new Event('backbutton'));
+    },
   };
 }

@@ -31,7 +31,8 @@ async function reportCase(target: CaseTarget): Promise<boolean> {
     return false;
   }
   if (picture === null) return false;
-  await styledAlert({ kind: 'success', text: 'Picture Stored', dismissible: false });
+  // The report goes on from its "Ok" only; closed otherwise (the back action), it ends.
+  if (!(await styledAlert({ kind: 'success', text: 'Picture Stored', dismissible: false }))) return false;
   const sheet = await answerSheetDialog();
   if (sheet === '') return false;
   const sure = await styledAlert({

@@ -34,7 +34,8 @@ export function DateRow({
           <IonIcon icon={createOutline} aria-hidden="true" />
         </span>
       </button>
-      <IonModal isOpen={open} className="vexo-dialog" onDidDismiss={() => setOpen(false)} focusTrap={false}>
+      {/* Ionic's own focus trap: it follows the calendar's controls inside its shadow tree. */}
+      <IonModal isOpen={open} className="vexo-dialog" onDidDismiss={() => setOpen(false)}>
         <IonDatetime
           ref={picker}
           presentation="date"
