@@ -64,6 +64,8 @@ export function setupPhones(): { open: () => Promise<Page> } {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      // VEXO_E2E_CPU_SLOWDOWN=4 runs every phone on a CPU four times slower (a loaded or cheap phone).
+      if (CPU_SLOWDOWN > 1) await slowCpu(page, CPU_SLOWDOWN);
       onTestFinished(async ({ task }) => {
         if (task.result?.state === 'fail') {
           await shot(page, `failed-${task.name.replace(/\W+/g, '-').slice(0, 60)}`).catch(() => undefined);
@@ -75,6 +77,16 @@ export function setupPhones(): { open: () => Promise<Page> } {
       return page;
     },
   };
+}
+
+/** The CPU slowdown of every phone of the run (VEXO_E2E_CPU_SLOWDOWN), 1 by default. */
+export const CPU_SLOWDOWN = Number(process.env.VEXO_E2E_CPU_SLOWDOWN ?? 1);
+
+/** Slows the page's CPU down by `rate` (1 is full speed) until the page closes or the next call. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  // The slowdown lasts as long as the session that set it, so the session stays open with the page.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** A screenshot in test-results/e2e, named after the test file and the step. */
@@ -168,6 +180,27 @@ export async function queuePhoto(page: Page, jpeg: Uint8Array): Promise<void> {
     },
     [...jpeg],
   );
+}
+
+/** A finger put down at `from`, moved sideways by `dx` pixels in small steps, and lifted (after `held`). */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  held?: () => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y }],
+    });
+  await touch('touchStart', from.x);
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) await touch('touchMove', from.x + (dx * i) / steps);
+  await held?.();
+  await touch('touchEnd', from.x + dx);
+  await cdp.detach();
 }
 
 /** The phone's back key. */

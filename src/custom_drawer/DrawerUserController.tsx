@@ -1,12 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type GestureDetail, createGesture } from '@ionic/react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { HomeDrawer } from './HomeDrawer';
 import {
-  DRAWER_SETTLE_MS,
   DRAWER_SLIDE_MS,
   type DrawerIndex,
+  closedDrawer,
   drawerProgress,
+  drawerStep,
   fastOutSlowIn,
-  settleTarget,
 } from './drawerMotion';
 import { MenuIcon } from './MenuIcon';
 import './drawer.css';
@@ -20,9 +21,19 @@ export interface DrawerUserControllerProps {
   screenIndex?: DrawerIndex;
 }
 
+/** Whether a touch starts on something inside the strip that scrolls sideways itself (a day picker). */
+function onSidewaysScroller(target: EventTarget | null, strip: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== strip; el = el.parentElement) {
+    if (el.scrollWidth > el.clientWidth && /auto|scroll/.test(getComputedStyle(el).overflowX)) return true;
+  }
+  return false;
+}
+
 /**
- * The drawer and the home page side by side in a sideways strip: scrolled to the drawer's width the page
- * covers the screen; scrolled to 0 the drawer shows at the left.
+ * The drawer at the left and the home page over it: the page is shifted right by the drawer width less the
+ * offset, so at the drawer width it covers the screen and at 0 the drawer shows beside it. Only the user's
+ * drag and the slides that the user's taps and releases start move it (see `drawerStep`); nothing the
+ * browser does to the layout can.
  */
 export function DrawerUserController({
   drawerWidth,
@@ -31,76 +42,59 @@ export function DrawerUserController({
   screenIndex = 'HOME',
 }: DrawerUserControllerProps) {
   const strip = useRef<HTMLDivElement>(null);
-  /** The running slide's frame request; 0 when none runs. */
-  const sliding = useRef(0);
-  const touching = useRef(false);
-  const settleTimer = useRef(0);
-  const [offset, setOffset] = useState(drawerWidth);
-  const [open, setOpen] = useState(false);
-
-  // Starts closed, and closed once more after the first frame (the strip may lay out late).
+  const [state, dispatch] = useReducer(drawerStep, drawerWidth, closedDrawer);
+  const offsetNow = useRef(state.offset);
   useLayoutEffect(() => {
+    offsetNow.current = state.offset;
+  }, [state.offset]);
+
+  useLayoutEffect(() => dispatch({ type: 'resize', width: drawerWidth }), [drawerWidth]);
+
+  // The user's sideways drag anywhere on the strip.
+  useEffect(() => {
     const el = strip.current;
     if (!el) return;
-    el.scrollLeft = drawerWidth;
-    const frame = requestAnimationFrame(() => (el.scrollLeft = drawerWidth));
-    return () => cancelAnimationFrame(frame);
-  }, [drawerWidth]);
-
-  useEffect(
-    () => () => {
-      cancelAnimationFrame(sliding.current);
-      clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-
-  const slideTo = useCallback((target: number) => {
-    const el = strip.current;
-    if (!el) return;
-    cancelAnimationFrame(sliding.current);
-    clearTimeout(settleTimer.current);
-    const from = el.scrollLeft;
-    const start = performance.now();
-    const frame = (now: number) => {
-      const t = Math.min(1, (now - start) / DRAWER_SLIDE_MS);
-      el.scrollLeft = from + (target - from) * fastOutSlowIn(t);
-      sliding.current = t < 1 ? requestAnimationFrame(frame) : 0;
-    };
-    sliding.current = requestAnimationFrame(frame);
+    let grabbedAt = 0;
+    const follow = (d: GestureDetail) =>
+      dispatch({ type: 'offset', by: 'touch', offset: grabbedAt - d.deltaX });
+    const gesture = createGesture({
+      el,
+      gestureName: 'vexo-drawer',
+      direction: 'x',
+      canStart: (d) => !onSidewaysScroller(d.event.target, el),
+      onStart: () => {
+        grabbedAt = offsetNow.current;
+        dispatch({ type: 'touch' });
+      },
+      // Moves come at most once a frame; the release carries where the finger was lifted.
+      onMove: follow,
+      onEnd: (d) => {
+        follow(d);
+        dispatch({ type: 'release' });
+      },
+    });
+    gesture.enable();
+    return () => gesture.destroy();
   }, []);
 
-  // The strip settles by itself rather than by the browser's scroll snapping: a snap area that moves with
-  // the scroll offset let the browser snap the drawer shut or open on its own.
-  const settleLater = useCallback(() => {
-    clearTimeout(settleTimer.current);
-    settleTimer.current = window.setTimeout(() => {
-      const el = strip.current;
-      if (!el || touching.current || sliding.current) return;
-      const target = settleTarget(el.scrollLeft, drawerWidth);
-      if (target !== null) slideTo(target);
-    }, DRAWER_SETTLE_MS);
-  }, [drawerWidth, slideTo]);
-
-  const onScroll = () => {
-    const x = strip.current?.scrollLeft ?? 0;
-    setOffset(x);
-    if (x <= 0) setOpen(true);
-    else if (x >= Math.floor(drawerWidth)) setOpen(false);
-    if (!sliding.current) settleLater();
-  };
-
-  const onTouch = (down: boolean) => {
-    touching.current = down;
-    if (down) clearTimeout(settleTimer.current);
-    else settleLater();
-  };
+  // The running slide's frames, in 400 ms with the fast-out-slow-in curve.
+  const { slide } = state;
+  useEffect(() => {
+    if (!slide) return;
+    const start = performance.now();
+    let request = 0;
+    const frame = (now: number) => {
+      const t = Math.min(1, (now - start) / DRAWER_SLIDE_MS);
+      const offset = t < 1 ? slide.from + (slide.to - slide.from) * fastOutSlowIn(t) : slide.to;
+      dispatch({ type: 'offset', by: 'slide', offset });
+      if (t < 1) request = requestAnimationFrame(frame);
+    };
+    request = requestAnimationFrame(frame);
+    return () => cancelAnimationFrame(request);
+  }, [slide]);
 
   /** Toggles the drawer: fully open, it closes; otherwise it opens. */
-  const onDrawerClick = useCallback(() => {
-    const x = strip.current?.scrollLeft ?? drawerWidth;
-    slideTo(x <= 0 ? drawerWidth : 0);
-  }, [drawerWidth, slideTo]);
+  const onDrawerClick = useCallback(() => dispatch({ type: 'toggle' }), []);
 
   const choose = (index: DrawerIndex) => {
     onDrawerClick();
@@ -111,24 +105,15 @@ export function DrawerUserController({
     }
   };
 
-  const p = drawerProgress(offset, drawerWidth);
+  const { open, offset, width } = state;
+  const p = drawerProgress(offset, width);
+  const shift = width - offset;
   return (
-    <div
-      ref={strip}
-      className="vexo-drawer-strip"
-      onScroll={onScroll}
-      onTouchStart={() => onTouch(true)}
-      onTouchEnd={() => onTouch(false)}
-      onTouchCancel={() => onTouch(false)}
-    >
-      <div
-        className="vexo-drawer-area"
-        style={{ width: drawerWidth, transform: `translateX(${offset}px)` }}
-        inert={!open && p === 1}
-      >
+    <div ref={strip} className="vexo-drawer-strip">
+      <div className="vexo-drawer-area" style={{ width: drawerWidth }} inert={!open && p === 1}>
         <HomeDrawer iconAnimationController={p} screenIndex={screenIndex} callBackIndex={choose} />
       </div>
-      <div className="vexo-drawer-page">
+      <div className="vexo-drawer-page" style={{ transform: shift > 0 ? `translateX(${shift}px)` : 'none' }}>
         <div className="vexo-drawer-page__content" inert={open}>
           {screenView}
         </div>
