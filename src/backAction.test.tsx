@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
+import { act, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDevice } from '../test/fakeDevice';
 import { at, DAY, DB_PATH, paper, rowCount, seedRows, signIn, student } from '../test/superintendentData';
+import { DrawerUserController } from './custom_drawer/DrawerUserController';
 import { askAnswerSheet, askSheetNumber } from './dialogs/answer_sheet_dialog';
 import { showAlertDialog } from './dialogs/alert_dailog';
 import { chooseCaseKind } from './dialogs/caseChooser';
+import { useOneAtATime } from './dialogs/dialogRoads';
 import { presentModal } from './dialogs/modalHost';
 import { showSentDialog } from './dialogs/notice';
 import { showProgress } from './dialogs/progress';
@@ -144,6 +147,111 @@ describe.each([
     await handleBack();
     expect(await settled(chooser)).toEqual({ value: 0 });
     expect(stack.pops).toBe(0);
+    await handleBack();
+    expect([stack.depth, stack.pops]).toEqual([1, depth - 1]);
+    release();
+  });
+});
+
+/** A tap's road of `useOneAtATime` that waits until `finish` is called. */
+function startRoad(road: () => Promise<unknown> = () => Promise.resolve()) {
+  const hook = renderHook(() => useOneAtATime());
+  let finish!: () => void;
+  const ended = new Promise<void>((resolve) => (finish = resolve));
+  let running!: Promise<void>;
+  act(() => {
+    running = hook.result.current[1](async () => {
+      await road();
+      await ended;
+    });
+  });
+  return { finish, running, unmount: hook.unmount };
+}
+
+describe.each([
+  ['a sub-screen', 2],
+  ['the home page', 1],
+])('the back action while a tap’s road runs on %s', (_where, depth) => {
+  it('does nothing to the dialog the road works for, nor to the page; both close once it ended', async () => {
+    const stack = pages(depth);
+    const release = refuseBack();
+    const chooser = chooseCaseKind('Unfair Means');
+    await untilShown();
+    const road = startRoad();
+    await handleBack();
+    await handleBack();
+    expect(await settled(chooser)).toBe('open');
+    expect(stack.pops).toBe(0);
+
+    road.finish();
+    await road.running;
+    await handleBack();
+    expect(await settled(chooser)).toEqual({ value: 0 });
+    await handleBack();
+    expect([stack.depth, stack.pops]).toEqual([1, depth - 1]);
+    release();
+  });
+
+  it.each([
+    ['a styled alert', () => styledAlert({ kind: 'error', text: 'Please re-take picture' }), false],
+    ['the inspector’s answer-sheet dialog', () => askSheetNumber(), null],
+    ['the case chooser', () => chooseCaseKind('Report Cheating Case'), 0],
+  ])('closes %s that the road opened, and holds again beneath it', async (_k, open, result) => {
+    const stack = pages(depth);
+    const release = refuseBack();
+    let answer: Promise<unknown> = Promise.resolve();
+    const road = startRoad(() => (answer = open()));
+    await untilShown();
+    for (let i = 0; i < 100 && topOverlay()?.close === undefined; i++) await tick();
+
+    await handleBack();
+    expect(await settled(answer)).toEqual({ value: result });
+    await handleBack();
+    expect(stack.pops).toBe(0);
+    road.finish();
+    await road.running;
+    await handleBack();
+    expect([stack.depth, stack.pops]).toEqual([1, depth - 1]);
+    release();
+  });
+
+  it('lets go of the back action when the road’s screen goes before the road ends', async () => {
+    const stack = pages(depth);
+    const release = refuseBack();
+    const road = startRoad();
+    road.unmount();
+    await handleBack();
+    expect([stack.depth, stack.pops]).toEqual([1, depth - 1]);
+    road.finish();
+    release();
+  });
+});
+
+describe.each([
+  ['over the sign-in', 2],
+  ['as the only page', 1],
+])('the back action on the home shell %s with the side drawer open', (_where, depth) => {
+  it('closes the open drawer and leaves the page; a second press acts on the page', async () => {
+    const stack = pages(depth);
+    const release = refuseBack();
+    render(
+      <DrawerUserController drawerWidth={240} onDrawerCall={() => undefined} screenView={<p>Home</p>} />,
+    );
+    const menu = screen.getByRole('button', { name: 'Menu' });
+    const isOpen = () => menu.getAttribute('aria-expanded') === 'true';
+    const until = async (wanted: boolean) => {
+      for (let i = 0; i < 200 && isOpen() !== wanted; i++)
+        await act(() => new Promise((r) => setTimeout(r, 10)));
+      expect(isOpen()).toBe(wanted);
+    };
+    act(() => menu.click());
+    await until(true);
+    expect(topOverlay()).toBeDefined();
+
+    await act(() => handleBack());
+    await until(false);
+    expect([isOpen(), topOverlay(), stack.pops]).toEqual([false, undefined, 0]);
+
     await handleBack();
     expect([stack.depth, stack.pops]).toEqual([1, depth - 1]);
     release();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installFakeDevice } from '../test/fakeDevice';
-import { attachNav, handleBack, refuseBack, resetTo } from './navigation';
+import { attachNav, handleBack, popOwnPage, refuseBack, resetTo } from './navigation';
 
 /**
  * A page stack of `depth` pages. Like Ionic's, setRoot counts the leaving page on the stack until its
@@ -53,5 +53,32 @@ describe('the back action', () => {
     await handleBack();
     expect(controls.exited).toBe(false);
     releaseNewHome();
+  });
+});
+
+describe('a screen closing itself after its work', () => {
+  /** Pages as elements, the last one on top, each holding one control. */
+  function elementStack(count: number) {
+    const views = Array.from({ length: count }, () => {
+      const inner = {} as Element;
+      return { inner, element: { contains: (el: unknown) => el === inner } };
+    });
+    attachNav({
+      getActive: () => Promise.resolve(views.at(-1)),
+      pop: () => Promise.resolve(views.pop() !== undefined),
+    } as unknown as HTMLElement);
+    return views;
+  }
+
+  it.each([
+    ['is on top', 2, 1, 1],
+    ['was closed already (back), the home page beneath stays', 1, 1, 1],
+    ['has a page over it', 3, 1, 3],
+  ])('closes its page only when that page %s', async (_case, depth, own, left) => {
+    const views = elementStack(3);
+    const screen = views[own];
+    views.length = depth;
+    await popOwnPage(screen.inner);
+    expect(views.length).toBe(left);
   });
 });

@@ -12,6 +12,7 @@ interface NavElement extends HTMLElement {
   setRoot(component: unknown, props?: unknown): Promise<boolean>;
   getLength(): Promise<number>;
   removeIndex(start: number, count?: number): Promise<boolean>;
+  getActive(): Promise<{ element?: HTMLElement } | undefined>;
 }
 
 let nav: NavElement | null = null;
@@ -82,6 +83,18 @@ export async function pushLoaded<P extends object>(
 
 export async function pop(): Promise<void> {
   await move((n) => n.pop());
+}
+
+/**
+ * Closes the top page only when it is the page that holds `own` (an element of the calling screen): a
+ * screen that closes itself after its work never closes a page that opened over it, or the one beneath
+ * after the user already went back.
+ */
+export async function popOwnPage(own: Element | null): Promise<void> {
+  if (!own || !nav) return;
+  await moving;
+  const top = await nav.getActive();
+  if (top?.element?.contains(own)) await pop();
 }
 
 export async function popToRoot(): Promise<void> {

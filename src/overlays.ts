@@ -39,6 +39,15 @@ export function joinOverlay(overlay: Overlay): () => void {
 }
 
 /**
+ * Holds the back action while work runs that shows no dialog of its own (a save or a look-up started by a
+ * tap): back does nothing to the dialog or page beneath, as over a progress dialog. Dialogs and alerts that
+ * the work opens come on top of the hold and still close on back. The returned release ends the hold.
+ */
+export function holdBack(): () => void {
+  return joinOverlay({});
+}
+
+/**
  * The back action on the overlays: closes the top one and answers true; an overlay without a close (a
  * progress dialog of running work) stays and still takes the action. False when none is open.
  */

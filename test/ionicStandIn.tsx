@@ -112,3 +112,6 @@ export const alertController = {
     });
   },
 };
+
+/** Ionic's gestures: none starts without a browser's pointer events. */
+export const createGesture = () => ({ enable: () => undefined, destroy: () => undefined });

@@ -1,5 +1,6 @@
 import { type GestureDetail, createGesture } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { joinOverlay } from '../overlays';
 import { HomeDrawer } from './HomeDrawer';
 import {
   DRAWER_SLIDE_MS,
@@ -96,6 +97,10 @@ export function DrawerUserController({
   /** Toggles the drawer: fully open, it closes; otherwise it opens. */
   const onDrawerClick = useCallback(() => dispatch({ type: 'toggle' }), []);
 
+  // The open drawer is the top thing the back action closes.
+  const { open } = state;
+  useEffect(() => (open ? joinOverlay({ close: () => dispatch({ type: 'close' }) }) : undefined), [open]);
+
   const choose = (index: DrawerIndex) => {
     onDrawerClick();
     try {
@@ -105,7 +110,7 @@ export function DrawerUserController({
     }
   };
 
-  const { open, offset, width } = state;
+  const { offset, width } = state;
   const p = drawerProgress(offset, width);
   const shift = width - offset;
   return (

@@ -112,6 +112,12 @@ describe('what the user does', () => {
     ['open at rest', [{ type: 'toggle' }], true, 0, 'slide to 292.5'],
     ['closed at rest', [{ type: 'toggle' }], false, WIDTH, 'slide to 0'],
     ['open, sliding shut at 100', [{ type: 'toggle' }], true, 100, 'slide to 0'],
+    // The back action closes an open drawer, also one held or sliding open, and lets a closing one go on.
+    ['open at rest', [{ type: 'close' }], true, 0, 'slide to 292.5'],
+    ['open, held at 100', [{ type: 'close' }], true, 100, 'slide to 292.5'],
+    ['closed, sliding open at 100', [{ type: 'close' }], false, 100, 'slide to 292.5'],
+    ['open, sliding shut at 100', [{ type: 'close' }, { type: 'close' }], true, 100, 'slide to 292.5'],
+    ['closed at rest', [{ type: 'close' }], false, WIDTH, 'rest'],
     // The finger stops a slide and takes the drawer where it is.
     ['closed, sliding open at 100', [{ type: 'touch' }], false, 100, 'touch'],
     // A new width keeps a resting drawer at its flag's end.
@@ -121,6 +127,11 @@ describe('what the user does', () => {
   ];
   it.each(cases)('%s, then %j: open %s at %s, %s', (start, events, isOpen, at, moving) => {
     expect(seen(run(starts[start], ...events))).toEqual([isOpen, at, moving]);
+  });
+
+  it('keeps the running slide when the back action comes again while the drawer closes', () => {
+    const closing = run(open, { type: 'close' });
+    expect(run(closing, { type: 'close' }).slide).toBe(closing.slide);
   });
 
   it('opens by the menu button and stays open through stray offsets until the user closes it', () => {

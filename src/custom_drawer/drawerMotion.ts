@@ -62,6 +62,8 @@ export type DrawerEvent =
   | { type: 'release' }
   /** The menu button, a tap on the uncovered page or an entry: close when fully open, otherwise open. */
   | { type: 'toggle' }
+  /** The back action: close, and go on closing when it already does. */
+  | { type: 'close' }
   /** The drawer's width changed (the screen was turned or resized). */
   | { type: 'resize'; width: number };
 
@@ -114,6 +116,8 @@ export function drawerStep(s: DrawerState, e: DrawerEvent): DrawerState {
     }
     case 'toggle':
       return slideTo(s, s.offset <= 0 ? s.width : 0);
+    case 'close':
+      return s.slide?.to === s.width || (!s.open && !s.slide && !s.touching) ? s : slideTo(s, s.width);
     case 'resize': {
       // A resting drawer stays at its flag's end; a moving one keeps moving toward the same end.
       const resized = { ...s, width: e.width, offset: Math.min(e.width, s.offset) };

@@ -1,4 +1,5 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { holdBack } from '../overlays';
 import { resetToPage } from '../pageRegistry';
 import { errorText } from './alert_dailog';
 import { presentModal } from './modalHost';
@@ -7,21 +8,26 @@ import { styledAlert } from './styledAlert';
 
 /**
  * Runs one road of a dialog at a time: a second tap while a save runs does nothing, so a mark is never
- * written twice. `busy` disables the button meanwhile; an unexpected failure ends with a message.
+ * written twice. `busy` disables the button meanwhile; an unexpected failure ends with a message. While the
+ * road runs the back action is held (the dialogs the road opens still close on back), so no running save or
+ * look-up loses the dialog or page it works for; the hold also ends when the component goes.
  */
 export function useOneAtATime(): [busy: boolean, run: (road: () => Promise<void>) => Promise<void>] {
-  const running = useRef(false);
+  const running = useRef<(() => void) | null>(null);
   const [busy, setBusy] = useState(false);
+  useEffect(() => () => running.current?.(), []);
   const run = async (road: () => Promise<void>) => {
     if (running.current) return;
-    running.current = true;
+    const release = holdBack();
+    running.current = release;
     setBusy(true);
     try {
       await road();
     } catch (e) {
       await styledAlert({ kind: 'error', text: errorText(e) });
     } finally {
-      running.current = false;
+      release();
+      running.current = null;
       setBusy(false);
     }
   };

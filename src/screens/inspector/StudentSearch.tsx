@@ -1,12 +1,13 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { askSheetNumber } from '../../dialogs/answer_sheet_dialog';
+import { useOneAtATime } from '../../dialogs/dialogRoads';
 import { chooseCaseKind } from '../../dialogs/caseChooser';
 import { takeCasePhoto } from '../../dialogs/caseMark';
 import { StudentParticulars } from '../../dialogs/InfoTable';
 import { styledAlert } from '../../dialogs/styledAlert';
 import type { ManualStudent } from '../../model/superintendent';
-import { pop } from '../../navigation';
+import { popOwnPage } from '../../navigation';
 import { signedIn } from '../../provider/holders';
 import { getClassName, registrationLabel } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -72,30 +73,22 @@ export function StudentSearch({
   centerCode: string;
   centerName: string;
 }) {
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
-  const [pictureFailed, setPictureFailed] = useState(false);
-
   // Busy from the first tap to the end of the road: a second tap cannot start a second report.
-  const report = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    let accepted: boolean;
-    try {
-      accepted = await reportCase({ student, classid, centerCode, centerName, dbPath: signedIn().dbPath });
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
-    if (accepted) await pop();
-  };
+  const [saving, runOnce] = useOneAtATime();
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const own = useRef<HTMLDivElement>(null);
+
+  const report = () =>
+    runOnce(async () => {
+      const target = { student, classid, centerCode, centerName, dbPath: signedIn().dbPath };
+      if (await reportCase(target)) await popOwnPage(own.current);
+    });
 
   return (
     <IonPage>
       <IonContent>
         <CustomAppBar title="Student Search" />
-        <div className="vexo-found-student">
+        <div ref={own} className="vexo-found-student">
           <div className="vexo-found-student__frame">
             {!pictureFailed && (
               <img

@@ -1,9 +1,9 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { saveOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { showProgress } from '../../../dialogs/progress';
 import { styledAlert } from '../../../dialogs/styledAlert';
-import { pop, replace } from '../../../navigation';
+import { popOwnPage, replace } from '../../../navigation';
 import { signedIn } from '../../../provider/holders';
 import { logLine } from '../../../utils/log';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
@@ -52,6 +52,7 @@ export function MarkStaffAttendance({
   // Every member starts at Present; only the changed choices are kept, by staff id.
   const [changed, setChanged] = useState<Record<string, AttendanceLabels>>({});
   const [saving, setSaving] = useState(false);
+  const own = useRef<HTMLIonContentElement>(null);
   const choiceOf = (staffId: string) => changed[staffId] ?? AttendanceLabels.Present;
 
   const save = async () => {
@@ -70,13 +71,13 @@ export function MarkStaffAttendance({
     }
     progress.close();
     await styledAlert({ kind: 'success', text: 'Attendance Marked', dismissible: false });
-    if (practical) await pop();
+    if (practical) await popOwnPage(own.current);
     else await leaveAfterSave(shifts, chosen, path);
   };
 
   return (
     <IonPage>
-      <IonContent>
+      <IonContent ref={own}>
         <CustomAppBar title="Staff" />
         {!practical && <ShiftSelect value={chosen} shifts={shifts} onChange={setChosen} />}
         <StaffPages

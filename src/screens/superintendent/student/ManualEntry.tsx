@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
 import { showAlertDialog } from '../../../dialogs/alert_dailog';
+import { useOneAtATime } from '../../../dialogs/dialogRoads';
 import { showStudentAttendanceDialog } from '../../../dialogs/student_attendance_dailog';
 import { showStudentDefaulterAttendanceDialog } from '../../../dialogs/student_defaulter_dialog';
 import { signedIn } from '../../../provider/holders';
@@ -67,6 +68,8 @@ async function ShowAttendanceDialog(dbPath: string, rollNo: string, kind: Attend
 export function ManualEntry({ dbPath, kind }: { dbPath: string; kind: AttendanceKind }) {
   const students = useLoaded(useCallback(() => getStudentData(dbPath, kind), [dbPath, kind]));
   const lines = getImpersonationInstruction(kind);
+  // The look-up runs as one road: back waits for its dialog instead of closing this page beneath it.
+  const [, runOnce] = useOneAtATime();
 
   useEffect(() => {
     if (Array.isArray(students) && students.length === 0) void showNotice(NO_PAPER_NOW);
@@ -83,7 +86,7 @@ export function ManualEntry({ dbPath, kind }: { dbPath: string; kind: Attendance
               items={list}
               keyboard="numeric"
               offerAllWhenEmpty
-              onChoose={(s) => void ShowAttendanceDialog(dbPath, s.rollNo, kind)}
+              onChoose={(s) => void runOnce(() => ShowAttendanceDialog(dbPath, s.rollNo, kind))}
             />
           )}
         </LoadState>
