@@ -122,6 +122,31 @@ describe('the back action over dialogs', () => {
     await see(page, 'No UFM cases found.');
   });
 
+  it('inspector: back while the case goes to the board does nothing; the screen closes itself once, to the home page', async () => {
+    const page = await phone.open();
+    await startAs(page, 'inspector');
+    await findStudent(page, '100002');
+    const pages = () => page.locator('ion-nav > .ion-page').count();
+    expect(await pages()).toBe(2);
+    await board.behave('attendanceApi.php', { delayMs: 2000, times: 1 });
+    await caseUpToConfirmation(page, 'Mobile Cheating', '12345');
+    await tap(page, 'YES');
+    await visible(page.getByText('Saving Cheating Case...')).waitFor();
+    for (let i = 0; i < 3; i++) await pressBack(page);
+    await page.waitForTimeout(300);
+    await see(page, 'Student Search');
+    expect(await pages()).toBe(2);
+    await shot(page, 'case-send-held');
+
+    await closeDialog(page, 'Case submitted', undefined, 'Ok');
+    await onInspectorHome(page);
+    await expect.poll(pages).toBe(1);
+    expect(await board.requests('attendanceApi.php')).toHaveLength(1);
+    expect(await hasExited(page)).toBe(false);
+    await tap(page, 'View UFM Log');
+    await see(page, 'Mobile Cheating/Possession');
+  });
+
   it('inspector: the photo viewer of the case log closes on back and the log stays', async () => {
     const page = await phone.open();
     await startAs(page, 'inspector');

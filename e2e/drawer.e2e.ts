@@ -6,6 +6,7 @@ import {
   CPU_SLOWDOWN,
   type Role,
   button,
+  hasExited,
   homeShell,
   pressBack,
   setupPhones,
@@ -77,6 +78,25 @@ describe('the side drawer', () => {
       await drag(page, dx);
       await settlesAt(page, where);
     }
+  });
+});
+
+describe("the phone's back key with the side drawer open", () => {
+  it('closes the drawer and leaves the home page; a second press does nothing on the home page', async () => {
+    const page = await phone.open();
+    await startAs(page, 'inspector', 'skip');
+    await tap(page, 'Menu');
+    await settlesAt(page, 'open');
+    await pressBack(page);
+    await settlesAt(page, 'closed');
+    await shot(page, 'back-closed-drawer');
+    expect(await hasExited(page)).toBe(false);
+    await pressBack(page);
+    await settlesAt(page, 'closed');
+    expect(await hasExited(page)).toBe(false);
+    // The home page takes taps again.
+    await tap(page, 'Unsent Log');
+    await visible(page.getByRole('heading', { name: 'Inspector Unsent Log', exact: true })).waitFor();
   });
 });
 
