@@ -75,11 +75,11 @@ const fmtS = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const fmtMs = (ms: number) => `${ms.toFixed(0)} ms`;
 const fmtX = (x: number) => `${x.toFixed(2)}x`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-/** "min / median / max" of the runs, or the one figure. */
+/** "min/median/max a/b/c" of the runs, or the one figure. */
 const spread = (xs: number[], f: (n: number) => string) =>
   xs.length === 1
     ? f(xs[0])
-    : `${f(Math.min(...xs))} / ${f(median(xs))} / ${f(Math.max(...xs))} (min / median / max of ${xs.length})`;
+    : `min/median/max ${[Math.min(...xs), median(xs), Math.max(...xs)].map(f).join('/')}`;
 const each = (xs: number[], f: (n: number) => string) => xs.map(f).join(', ');
 
 const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
