@@ -95,7 +95,8 @@ function initialJs(dir: string): { kb: number; files: string[] } {
 
 /** The servers this run started, stopped when it ends however it ends. */
 const servers: ChildProcess[] = [];
-process.once('exit', () => servers.forEach((child) => child.kill('SIGTERM')));
+const stopServers = () => servers.forEach((child) => child.exitCode === null && child.kill('SIGTERM'));
+process.once('exit', stopServers);
 
 /** A server of its own, started as a process on a port nothing else answers on. */
 async function serve(args: string[], address: string): Promise<void> {
@@ -154,6 +155,7 @@ async function main() {
     throw e;
   } finally {
     await browser.close();
+    stopServers();
     printTable();
   }
 }
@@ -264,7 +266,11 @@ async function appDownload(
   // The download starts when the countdown ends: what is recorded from here on is the download's.
   const from = await recordedCount();
   const dl = await profiled(page, `the ${role}'s first download`, () => firstDownload(page));
-  return { ...dl, urls: { scripts: await scriptsSince(from, API_BASE), pictures }, page };
+  const scripts = await scriptsSince(from, API_BASE);
+  say(
+    `the download requested ${scripts.map((s) => new URL(s).pathname.split('/').pop()).join(', ')} and ${pictures.length} pictures`,
+  );
+  return { ...dl, urls: { scripts, pictures }, page };
 }
 
 /** The first download of a 2,000 x 8 centre, each run followed by its floors in a fresh page and in Node. */
