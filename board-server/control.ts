@@ -24,11 +24,15 @@ export async function handleControl(
     case 'POST options': {
       const o = parseJsonObject(body);
       const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
-      board.configure({
-        students: whole(o.students),
-        papers: whole(o.papers),
-        latencyMs: whole(o.latencyMs),
-      });
+      const keys = [
+        'students',
+        'papers',
+        'practicalCandidates',
+        'inspectorDuties',
+        'inspectorQuestions',
+        'latencyMs',
+      ] as const;
+      board.configure(Object.fromEntries(keys.map((k) => [k, whole(o[k])])));
       return sendJson(res, 200, { ok: true });
     }
     case 'POST reset':

@@ -1,7 +1,16 @@
 // The board's seeded state, built around the clock of the moment it is seeded.
 import { createHash } from 'node:crypto';
 import { addDays, addMinutes, clockShift, hms, ymd } from './clock';
-import type { InspectorDuty, Paper, SeedData, SeedUser, StaffMember, StudentPaper } from './types';
+import type {
+  CentreOptions,
+  InspectorDuty,
+  Paper,
+  Question,
+  SeedData,
+  SeedUser,
+  StaffMember,
+  StudentPaper,
+} from './types';
 import { seedBank } from './seedBank';
 import { buildPracticalCandidates, buildPracticalStaff, buildPracticalSubjects } from './seedPractical';
 
@@ -173,11 +182,7 @@ function papersOf(i: number, count: number | undefined): string[] {
   return all.slice(0, Math.max(1, count));
 }
 
-function buildStudents(
-  now: Date,
-  origin: string,
-  size: { students?: number; papers?: number } = {},
-): StudentPaper[] {
+function buildStudents(now: Date, origin: string, size: CentreOptions): StudentPaper[] {
   const year = String(now.getFullYear());
   const rows: StudentPaper[] = [];
   const add = (
@@ -252,12 +257,55 @@ function buildStaff(): StaffMember[] {
   }));
 }
 
-export function seedData(
-  now: Date,
-  origin: string,
-  size: { students?: number; papers?: number } = {},
-): SeedData {
-  const today = ymd(now);
+/** The inspection questionnaire: the seeded four (yes/no, text, picture), then more of the first two kinds. */
+function buildInspectorQuestions(count = 4): Question[] {
+  const seeded: Question[] = [
+    { question_id: '1', qusestion_title: 'Is the seating plan displayed at the centre?', answer_type: '1' },
+    {
+      question_id: '2',
+      qusestion_title: 'Are the candidates seated according to the seating plan?',
+      answer_type: '1',
+    },
+    { question_id: '3', qusestion_title: 'Remarks on the conduct of the examination', answer_type: '2' },
+    { question_id: '4', qusestion_title: 'Picture of the examination hall', answer_type: '3' },
+  ];
+  const more = Array.from({ length: Math.max(0, count - seeded.length) }, (_, k): Question => {
+    const n = seeded.length + k + 1;
+    return k % 2 === 0
+      ? { question_id: String(n), qusestion_title: `Is check ${n} of the centre in order?`, answer_type: '1' }
+      : { question_id: String(n), qusestion_title: `Remarks on check ${n} of the centre`, answer_type: '2' };
+  });
+  return [...seeded, ...more].slice(0, count);
+}
+
+/** The inspector 33001's duties, three a day from today over the centres in turn, then the class-3 one. */
+function buildInspectorDuties(now: Date, count = 3): InspectorDuty[] {
+  // Duty ids from 9001; past the hundredth they go on from 10101, clear of the class-3 duty's 9101.
+  const dutyId = (k: number): string => String(k < 100 ? 9001 + k : 10001 + k);
+  const duties = Array.from({ length: count }, (_, k) => {
+    const [centre, , c_Name] = CENTRES[k % CENTRES.length];
+    return uncheckedDuty({
+      duty_id: dutyId(k),
+      userid: seedSignIns.inspector.userid,
+      centre,
+      duty_date: ymd(addDays(now, Math.floor(k / 3))),
+      c_Name,
+    });
+  });
+  const [centre, , c_Name] = CENTRES[3];
+  return [
+    ...duties,
+    uncheckedDuty({
+      duty_id: '9101',
+      userid: seedSignIns.inspectorClass3.userid,
+      centre,
+      duty_date: ymd(now),
+      c_Name,
+    }),
+  ];
+}
+
+export function seedData(now: Date, origin: string, size: CentreOptions = {}): SeedData {
   const users: SeedUser[] = Object.values(seedSignIns).map((u) => ({
     ...u,
     password: generateMd5(u.password),
@@ -284,34 +332,8 @@ export function seedData(
         { user: 'Lab Attendant', type_code: '6' },
       ],
     },
-    inspectorQuestions: [
-      { question_id: '1', qusestion_title: 'Is the seating plan displayed at the centre?', answer_type: '1' },
-      {
-        question_id: '2',
-        qusestion_title: 'Are the candidates seated according to the seating plan?',
-        answer_type: '1',
-      },
-      { question_id: '3', qusestion_title: 'Remarks on the conduct of the examination', answer_type: '2' },
-      { question_id: '4', qusestion_title: 'Picture of the examination hall', answer_type: '3' },
-    ],
-    inspectorDuties: [
-      ...CENTRES.slice(0, 3).map(([centre, , c_Name], k) =>
-        uncheckedDuty({
-          duty_id: String(9001 + k),
-          userid: seedSignIns.inspector.userid,
-          centre,
-          duty_date: today,
-          c_Name,
-        }),
-      ),
-      uncheckedDuty({
-        duty_id: '9101',
-        userid: seedSignIns.inspectorClass3.userid,
-        centre: CENTRES[3][0],
-        duty_date: today,
-        c_Name: CENTRES[3][2],
-      }),
-    ],
+    inspectorQuestions: buildInspectorQuestions(size.inspectorQuestions),
+    inspectorDuties: buildInspectorDuties(now, size.inspectorDuties),
     bankQuestions: [
       {
         question_id: '101',
@@ -324,7 +346,7 @@ export function seedData(
     ...seedBank(now, seedSignIns.bank.centerID, CENTRES, (i) =>
       i === 0 ? seedSignIns.superintendent.name : i === 1 ? seedSignIns.blocked.name : personName(i + 40),
     ),
-    practicalStudents: buildPracticalCandidates(now, origin),
+    practicalStudents: buildPracticalCandidates(now, origin, size.practicalCandidates),
     practicalSubjects: buildPracticalSubjects(),
     practicalStaff: buildPracticalStaff(),
     received: {

@@ -28,6 +28,8 @@ export const PRACTICAL_ROLLS = {
   /** 300001-300100 sit `running` now; 300091-300100 have exam code 4, the rest 3. */
   runningFirst: 300001,
   runningLast: 300100,
+  /** A larger centre's further candidates of `running` (exam code 3) are numbered from here. */
+  moreRunningFirst: 330001,
   /** Among the running ones: also `tomorrow` and `dayAfter` (three rows each). */
   threeSubjects: ['300001', '300002', '300003'],
   /** Only `later` today: a scan now is outside the window. */
@@ -109,7 +111,15 @@ function windows(now: Date): Record<'running' | 'later' | 'tomorrow' | 'dayAfter
   };
 }
 
-export function buildPracticalCandidates(now: Date, origin: string): PracticalCandidate[] {
+/** The running practical's candidates of centre 3101, class 1, when the centre is not otherwise sized. */
+export const RUNNING_CANDIDATES = PRACTICAL_ROLLS.runningLast - PRACTICAL_ROLLS.runningFirst + 1;
+
+/** The practical centres' rows; `runningCandidates` sit the running practical at centre 3101 (default 100). */
+export function buildPracticalCandidates(
+  now: Date,
+  origin: string,
+  runningCandidates = RUNNING_CANDIDATES,
+): PracticalCandidate[] {
   const w = windows(now);
   const { running, later, tomorrow, dayAfter, otherClass, overlapping, noReference } = PRACTICAL_SUBJECTS;
   const when: Record<string, Window> = {
@@ -156,11 +166,13 @@ export function buildPracticalCandidates(now: Date, origin: string): PracticalCa
     }
   };
   const r = PRACTICAL_ROLLS;
-  for (let n = r.runningFirst; n <= r.runningLast; n++) {
+  const first = Math.min(runningCandidates, RUNNING_CANDIDATES);
+  for (let n = r.runningFirst; n < r.runningFirst + first; n++) {
     const roll = String(n);
     const three = (r.threeSubjects as readonly string[]).includes(roll);
     add(roll, three ? [running, tomorrow, dayAfter] : [running], { examCode: n > 300090 ? '4' : '3' });
   }
+  for (let k = 0; k < runningCandidates - first; k++) add(String(r.moreRunningFirst + k), [running]);
   add(r.laterToday, [later]);
   add(r.twoToday, [running, later]);
   add(r.twoRunning, [running, overlapping]);

@@ -28,7 +28,15 @@ export async function startBoardServer(opts: BoardServerOptions = {}): Promise<B
   const requests: RecordedRequest[] = [];
   let origin = '';
   let data: SeedData;
-  const started: CentreOptions = { students: opts.students, papers: opts.papers, latencyMs: opts.latencyMs };
+  const { students, papers, practicalCandidates, inspectorDuties, inspectorQuestions, latencyMs } = opts;
+  const started: CentreOptions = {
+    students,
+    papers,
+    practicalCandidates,
+    inspectorDuties,
+    inspectorQuestions,
+    latencyMs,
+  };
   let centre: CentreOptions = started;
   const seed = () => seedData(now(), origin, centre);
   const latency = () =>

@@ -162,12 +162,18 @@ export interface SeedData {
   };
 }
 
-/** The seeded centre's size and the time every reply waits (benchmarks at a real centre's size). */
+/** The seeded centres' sizes and the time every reply waits (benchmarks at a real centre's size). */
 export interface CentreOptions {
   /** Students of centre 3101 (default 480). */
   students?: number;
   /** Papers each of them sits, the running one first (default 3). */
   papers?: number;
+  /** Class-1 candidates of the running practical at centre 3101, each with a picture (default 100). */
+  practicalCandidates?: number;
+  /** The inspector 33001's duties, three a day from today (default 3). */
+  inspectorDuties?: number;
+  /** Questions of the inspection questionnaire (default 4). */
+  inspectorQuestions?: number;
   /** Added to every script reply and picture, in ms (default 0). */
   latencyMs?: number;
 }

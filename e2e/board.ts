@@ -1,7 +1,14 @@
 // The browser tests' handle on the board stand-in: its control routes over HTTP.
 import { RUNNING_SUBJECT } from '../board-server/seed';
 import { BOARD_PORT } from '../scripts/run.mjs';
-import type { Behaviour, CloudUpload, Paper, RecordedRequest, SeedData } from '../board-server/types';
+import type {
+  Behaviour,
+  CentreOptions,
+  CloudUpload,
+  Paper,
+  RecordedRequest,
+  SeedData,
+} from '../board-server/types';
 
 export { BOARD_PORT };
 const CONTROL = `http://127.0.0.1:${BOARD_PORT}/__control/`;
@@ -18,8 +25,14 @@ async function control<T>(route: string, body?: unknown): Promise<T> {
 export const board = {
   /** Forgets requests, uploads and behaviours and seeds the data afresh around the current clock. */
   reset: () => control('reset', {}),
+  /** Seeds afresh at this size, every reply waiting `latencyMs`; a reset goes back to the defaults. */
+  configure: (options: CentreOptions) => control('options', options),
   behave: (script: string, behaviour: Behaviour) => control('behaviour', { script, ...behaviour }),
-  requests: (script: string) => control<RecordedRequest[]>(`requests?script=${encodeURIComponent(script)}`),
+  /** The recorded requests of one script, or of every script. */
+  requests: (script?: string) =>
+    control<RecordedRequest[]>(
+      script === undefined ? 'requests' : `requests?script=${encodeURIComponent(script)}`,
+    ),
   uploads: () => control<CloudUpload[]>('uploads'),
   data: () => control<SeedData>('data'),
 };

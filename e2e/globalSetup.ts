@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startBoardServer } from '../board-server/server';
-import { findChromium, PREVIEW_DIR } from '../scripts/run.mjs';
+import { APP_PORT, APP_PORT_FIXED, findChromium, PREVIEW_DIR } from '../scripts/run.mjs';
 import { BOARD_PORT } from './board';
 import { CHROMIUM_ARGS } from './chromium';
 
@@ -28,7 +28,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const app = await preview({
     logLevel: 'warn',
     build: { outDir: PREVIEW_DIR },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+    preview: { host: '127.0.0.1', port: APP_PORT, strictPort: APP_PORT_FIXED },
   });
   const url = app.resolvedUrls?.local[0];
   if (!url) throw new Error('vite preview gave no address');

@@ -9,6 +9,9 @@ export const VITEST = 'node_modules/vitest/vitest.mjs';
 /** The stand-in's port and the preview build's folder; another pair lets two test runs share a machine. */
 export const BOARD_PORT = Number(process.env.VEXO_BOARD_PORT ?? 8787);
 export const PREVIEW_DIR = process.env.VEXO_PREVIEW_DIR ?? 'dist-preview';
+/** The app's port for the browser tests and the benchmark: VEXO_APP_PORT, else the first free one from 4173. */
+export const APP_PORT = Number(process.env.VEXO_APP_PORT ?? 4173);
+export const APP_PORT_FIXED = process.env.VEXO_APP_PORT !== undefined;
 
 /** The build settings that name the stand-in, for a stand-in on `port` (they win over .env.preview). */
 export function standInSettings(port = BOARD_PORT) {
