@@ -358,6 +358,26 @@ export function downloadStudentPictures(
 }
 
 /**
+ * The pictures of a download's rows, started as soon as the rows are read (`received`), while they are
+ * stored; `started` holds the rows whose pictures come and their run. A failed store `cancel`s them.
+ */
+export function picturesOfReceived<T extends StudentPicture & { id: string; rollNo: string }>(
+  options: PictureOptions = {},
+) {
+  let started: { rows: T[]; run: PictureRun } | undefined;
+  return {
+    received: (rows: readonly T[]) => {
+      const one = onePerRoll(rows);
+      started = { rows: one, run: startStudentPictures(one, options) };
+    },
+    get started() {
+      return started;
+    },
+    cancel: () => started?.run.cancel(),
+  };
+}
+
+/**
  * The received rows as a select of the stored table "GROUP BY roll_no ORDER BY roll_no" gives them: a row
  * whose id came before is left out as its insert is, then one row per roll number, in the order of the
  * roll numbers' text (by code point, as SQLite compares text).

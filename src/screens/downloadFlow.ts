@@ -4,9 +4,7 @@ import {
   downloadSchedule,
   downloadStaff,
   downloadStudents,
-  onePerRoll,
-  type PictureRun,
-  startStudentPictures,
+  picturesOfReceived,
   type StepMarks,
   type Stored,
 } from '../api/downloads';
@@ -107,7 +105,7 @@ async function sup_downloaddata(user: User, dbPath: string, cards: CardBoard): P
   });
 
   // The pictures are fetched while the rows are stored; the card tells of them once the rows are in.
-  let pictures: { rows: TheoryStd[]; run: PictureRun } | undefined;
+  const pictures = picturesOfReceived<TheoryStd>();
   const studentFailed: [number, string][] = [[STUDENT, 'Student Download: FAILED']];
   try {
     await cards.stored(
@@ -115,20 +113,17 @@ async function sup_downloaddata(user: User, dbPath: string, cards: CardBoard): P
         dbPath,
         user,
         { answered: () => cards.set(STUDENT, { title: 'Downloading Students', status: 1, progress: 0.05 }) },
-        (received) => {
-          const rows = onePerRoll(received);
-          pictures = { rows, run: startStudentPictures(rows) };
-        },
+        pictures.received,
       ),
       studentFailed,
     );
   } catch (e) {
-    pictures?.run.cancel();
+    pictures.cancel();
     throw e;
   }
   cards.set(STUDENT, { progress: 0.1 });
   // Stored rows were received: their pictures are under way.
-  const { rows, run } = pictures!;
+  const { rows, run } = pictures.started!;
   cards.set(STUDENT, { title: 'Downloading images', status: 1, progress: 0.2 });
   const share = 0.8 / rows.length;
   run.show((k, n) =>

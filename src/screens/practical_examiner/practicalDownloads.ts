@@ -1,9 +1,7 @@
 import {
-  onePerRoll,
   type PictureOptions,
-  type PictureRun,
+  picturesOfReceived,
   replaceTables,
-  startStudentPictures,
   step,
   type Stored,
   storeStaff,
@@ -69,20 +67,18 @@ export async function downloadStudentData(
   pictures: PictureOptions = {},
 ): Promise<Notice | null> {
   if (!(await hasConnection())) return NO_INTERNET;
-  let run: { list: PracStd[]; pictures: PictureRun } | undefined;
-  const students = await studentRecord(dbPath, user.centerCode, user.classid, user.userid, (received) => {
-    const list = onePerRoll(received);
-    if (list.length > 0)
-      run = { list, pictures: startStudentPictures(list, { ...practicalPictureOptions, ...pictures }) };
-  });
+  const early = picturesOfReceived<PracStd>({ ...practicalPictureOptions, ...pictures });
+  const students = await studentRecord(dbPath, user.centerCode, user.classid, user.userid, early.received);
   if (!students.stored) {
-    run?.pictures.cancel();
+    early.cancel();
     return students.status === undefined ? SOMETHING_WRONG : NO_STUDENTS_IN_CENTER;
   }
-  if (!run) return NO_STUDENTS_IN_CENTER;
-  progress.start(run.list.length);
-  run.pictures.show((done, total) => progress.ended(done, total));
-  await run.pictures.done;
+  if (students.value.length === 0) return NO_STUDENTS_IN_CENTER;
+  // Stored candidates were received: their pictures are under way.
+  const { rows, run } = early.started!;
+  progress.start(rows.length);
+  run.show((done, total) => progress.ended(done, total));
+  await run.done;
   return null;
 }
 
