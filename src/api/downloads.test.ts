@@ -18,9 +18,16 @@ import {
   downloadStaff,
   downloadStudentPictures,
   downloadStudents,
+  onePerRoll,
+  startStudentPictures,
   type StudentPicture,
   studentsOnePerRoll,
 } from './downloads';
+import { TheoryStd } from '../model/superintendent';
+import { PracStd } from '../model/practical';
+import { type JsonMap, listJson } from '../model/json';
+import { replaceTable } from '../db/tables';
+import { candidate } from '../../test/practicalData';
 
 const board = withBoardServer();
 const user = seededUser();
@@ -236,5 +243,53 @@ describe('student pictures', () => {
     await downloadStudentPictures(students, () => undefined);
     const saved = await Promise.all(students.map((s) => pictures.exists(`ssc1${s.rollNo}.jpg`)));
     expect(saved.filter(Boolean).length).toBe(students.filter((s) => s.picturelink !== '0').length);
+  });
+});
+
+describe('the pictures of received rows, before they are stored', () => {
+  // Out of order, several papers per student, a repeated id (its insert is left out), rolls of other lengths.
+  const rows = (row: (roll: string, subject: string) => JsonMap) => [
+    row('100010', '2'),
+    row('100002', '1'),
+    { ...row('100002', '3'), id: 'dup' },
+    { ...row('99999', '1'), id: 'dup' },
+    row('100010', '1'),
+    row('1000011', '1'),
+    row('100002', '2'),
+    row('A100', '1'),
+  ];
+  it.each([
+    ['Student', () => rows(student).map(TheoryStd.fromJson)],
+    ['PracticalStudent', () => rows(candidate).map(PracStd.fromJson)],
+  ] as const)(
+    'are those the stored %s table gives grouped by roll number, in its order',
+    async (table, read) => {
+      const received: (TheoryStd | PracStd)[] = read();
+      const db = await openDatabase(DB_PATH);
+      await replaceTable(db, table, listJson(received));
+      const stored = await db.query(`SELECT * FROM ${table} GROUP BY roll_no ORDER BY roll_no`);
+      const pictureOf = (s: JsonMap) => [s.roll_no, s.classid, s.exam_code, s.picture, s.picturelink];
+      expect(onePerRoll(received).map((r) => pictureOf(r.toJson()))).toEqual(stored.map(pictureOf));
+    },
+  );
+
+  it('tell each picture that ended in turn, also those that ended before anyone listened', async () => {
+    const { device, pictures } = installFakeDevice();
+    device.http = {
+      request: () => Promise.resolve({ status: 200, text: '', bytes: Uint8Array.of(1) }),
+    };
+    const list = ['1', '2', '0', '3'].map((n) => ({
+      classid: '1',
+      examCode: '1',
+      picture: `${n}.jpg`,
+      picturelink: n === '0' ? '0' : `http://pictures.test/${n}.jpg`,
+    }));
+    const run = startStudentPictures(list);
+    await new Promise((r) => setTimeout(r, 20));
+    const heard: string[] = [];
+    run.show((k, n) => heard.push(`${k}/${n}`));
+    expect(await run.done).toEqual({ saved: 4, failed: 0 });
+    expect(heard).toEqual(['1/4', '2/4', '3/4', '4/4']);
+    expect([...pictures.files.keys()].sort()).toEqual(['ssc11.jpg', 'ssc12.jpg', 'ssc13.jpg']);
   });
 });

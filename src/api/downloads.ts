@@ -7,6 +7,7 @@ import { ScheduleModel, StaffModel, StudentModel, TheoryStd } from '../model/sup
 import type { Staff, Theory } from '../model/superintendent';
 import type { User } from '../model/user';
 import { device } from '../platform/device';
+import type { PictureJob } from '../platform/pictures/fetchAndStore';
 import { gmtText } from '../utils/constants';
 import { logLine, redact } from '../utils/log';
 import { studentPictureName } from '../utils/pictures';
@@ -106,16 +107,21 @@ export async function downloadSchedule(
   );
 }
 
-/** The centre's students (one row per student and paper) into `Student`; gives the received list. */
+/**
+ * The centre's students (one row per student and paper) into `Student`; gives the received list.
+ * `received` hears the list once it is read, before it is stored.
+ */
 export async function downloadStudents(
   dbPath: string,
   user: Fields,
   marks?: StepMarks,
+  received?: (students: TheoryStd[]) => void,
 ): Promise<Stored<TheoryStd[]>> {
   return step(
     () => apiGet('studentdataApi.php', [authPair(), ['center', user.centerCode], ['classid', user.classid]]),
     StudentModel.fromJson,
     async (m) => {
+      received?.(m.theoryStd);
       await replaceTable(await openDatabase(dbPath), 'Student', listJson(m.theoryStd));
       return m.theoryStd;
     },
@@ -267,78 +273,129 @@ const superintendentPictureName = (s: StudentPicture): string | null =>
 export const PICTURE_PARALLEL = 6;
 export const PICTURE_TIMEOUT_MS = 30_000;
 
-/** Saves still being written while the next pictures are fetched; past this, fetching waits for the store. */
-const PICTURE_SAVES_IN_FLIGHT = 32;
-
-/**
- * Fetches one picture and hands it to the store without waiting for it: `stored` ends true once saved or
- * when there is none to fetch (link "0"), false when it cannot be saved.
- */
-async function fetchPicture(
-  s: StudentPicture,
-  timeoutMs: number,
-  fileName: (s: StudentPicture) => string | null,
-): Promise<{ stored: Promise<boolean> }> {
-  const now = (ok: boolean) => ({ stored: Promise.resolve(ok) });
-  if (s.picturelink === '0') return now(true);
-  const name = fileName(s);
-  if (name === null) {
-    logLine(`picture not saved: unusable name for ${s.picture}`);
-    return now(false);
-  }
-  const failed = (e: unknown) => {
-    logLine(`picture ${name}: ${redact(e instanceof Error ? e.message : String(e))}`);
-    return false;
-  };
-  try {
-    const res = await device().http.request({ method: 'GET', url: s.picturelink, read: 'bytes', timeoutMs });
-    // Only a picture is saved: an error page must never replace a student's picture.
-    if (res.status !== 200 || !res.bytes) {
-      logLine(`picture ${name}: status ${res.status}`);
-      return now(false);
-    }
-    return {
-      stored: device()
-        .pictures.save(name, res.bytes)
-        .then(() => true, failed),
-    };
-  } catch (e) {
-    return now(failed(e));
-  }
+/** A download's pictures under way: its progress told to `show` once given, and its end. */
+export interface PictureRun {
+  /** From now on `onProgress` hears every picture that ended (at once of those that ended already). */
+  show(onProgress: (ended: number, total: number) => void): void;
+  /** Starts no further request; the pictures not started count as failed. */
+  cancel(): void;
+  readonly done: Promise<{ saved: number; failed: number }>;
 }
 
 /**
- * Fetches the students' pictures a few at a time, storing each while the next ones are fetched; `onProgress`
- * hears of every picture that ended, done or failed, with the count so far and the total. Never fails.
+ * Starts fetching the students' pictures a few at a time, each saved while the next are fetched. A link
+ * "0" has no picture (it ends at once, as saved); a picture name that gives no file ends at once, failed.
+ * Never fails.
  */
-export async function downloadStudentPictures(
+export function startStudentPictures(
   students: readonly StudentPicture[],
-  onProgress: (ended: number, total: number) => void,
   {
     parallel = PICTURE_PARALLEL,
     timeoutMs = PICTURE_TIMEOUT_MS,
     fileName = superintendentPictureName,
   }: PictureOptions = {},
-): Promise<{ saved: number; failed: number }> {
-  let next = 0;
+): PictureRun {
+  const jobs: PictureJob[] = [];
   let saved = 0;
   let failed = 0;
-  const saving = new Set<Promise<void>>();
-  const worker = async () => {
-    while (next < students.length) {
-      const student = students[next++];
-      const { stored } = await fetchPicture(student, timeoutMs, fileName);
-      const ended = stored.then((ok) => {
-        if (ok) saved++;
-        else failed++;
-        onProgress(saved + failed, students.length);
-        saving.delete(ended);
-      });
-      saving.add(ended);
-      while (saving.size >= PICTURE_SAVES_IN_FLIGHT) await Promise.race(saving);
+  for (const s of students) {
+    if (s.picturelink === '0') {
+      saved++;
+      continue;
     }
+    const name = fileName(s);
+    if (name === null) {
+      logLine(`picture not saved: unusable name for ${s.picture}`);
+      failed++;
+    } else jobs.push({ url: s.picturelink, fileName: name });
+  }
+  const total = students.length;
+  const settled = { saved, failed };
+  let ended = saved + failed;
+  // Every picture that ended is told once, in turn, even when counts arrive several at a time.
+  let told = 0;
+  let listener: ((ended: number, total: number) => void) | undefined;
+  const tell = () => {
+    if (listener) while (told < ended) listener(++told, total);
   };
-  await Promise.all(Array.from({ length: Math.min(parallel, students.length) }, worker));
-  await Promise.all(saving);
-  return { saved, failed };
+  const controller = new AbortController();
+  const done = device()
+    .pictureDownloads.fetchAll(
+      jobs,
+      { parallel, timeoutMs, signal: controller.signal, log: (line) => logLine(redact(line)) },
+      (counts) => {
+        ended = settled.saved + settled.failed + counts.saved + counts.failed;
+        tell();
+      },
+    )
+    .then((counts) => {
+      ended = total;
+      tell();
+      return { saved: settled.saved + counts.saved, failed: settled.failed + counts.failed };
+    });
+  return {
+    show(onProgress) {
+      listener = onProgress;
+      tell();
+    },
+    cancel: () => controller.abort(),
+    done,
+  };
+}
+
+/**
+ * Fetches the students' pictures (see `startStudentPictures`); `onProgress` hears of every picture that
+ * ended, done or failed, with the count so far and the total. Never fails.
+ */
+export function downloadStudentPictures(
+  students: readonly StudentPicture[],
+  onProgress: (ended: number, total: number) => void,
+  options: PictureOptions = {},
+): Promise<{ saved: number; failed: number }> {
+  const run = startStudentPictures(students, options);
+  run.show(onProgress);
+  return run.done;
+}
+
+/**
+ * The pictures of a download's rows, started as soon as the rows are read (`received`), while they are
+ * stored; `started` holds the rows whose pictures come and their run. A failed store `cancel`s them.
+ */
+export function picturesOfReceived<T extends StudentPicture & { id: string; rollNo: string }>(
+  options: PictureOptions = {},
+) {
+  let started: { rows: T[]; run: PictureRun } | undefined;
+  return {
+    received: (rows: readonly T[]) => {
+      const one = onePerRoll(rows);
+      started = { rows: one, run: startStudentPictures(one, options) };
+    },
+    get started() {
+      return started;
+    },
+    cancel: () => started?.run.cancel(),
+  };
+}
+
+/**
+ * The received rows as a select of the stored table "GROUP BY roll_no ORDER BY roll_no" gives them: a row
+ * whose id came before is left out as its insert is, then one row per roll number, in the order of the
+ * roll numbers' text (by code point, as SQLite compares text).
+ */
+export function onePerRoll<T extends { id: string; rollNo: string }>(rows: readonly T[]): T[] {
+  const ids = new Set<string>();
+  const byRoll = new Map<string, T>();
+  for (const row of rows) {
+    if (ids.has(row.id)) continue;
+    ids.add(row.id);
+    if (!byRoll.has(row.rollNo)) byRoll.set(row.rollNo, row);
+  }
+  const codePoints = (a: string, b: string) => {
+    const x = [...a];
+    const y = [...b];
+    for (let i = 0; i < Math.min(x.length, y.length); i++)
+      if (x[i] !== y[i]) return x[i].codePointAt(0)! - y[i].codePointAt(0)!;
+    return x.length - y.length;
+  };
+  return [...byRoll.values()].sort((a, b) => codePoints(a.rollNo, b.rollNo));
 }

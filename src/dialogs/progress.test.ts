@@ -33,3 +33,26 @@ it('leaves an alert that replaced it open, and still settles', async () => {
   await progress.closed;
   expect(popupTitle()).toBe('Success!!!');
 });
+
+it('draws a count told many times between frames once, and the last count at once', async () => {
+  const progress = showProgress('Downloading Images');
+  await tick();
+  const drawn: unknown[] = [];
+  const update = swal.update.bind(swal);
+  swal.update = (options) => {
+    drawn.push(options.text);
+    update(options);
+  };
+  try {
+    for (let done = 1; done <= 300; done++) progress.update(done, 1000);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await tick();
+    expect(drawn).toEqual(['300 / 1000']);
+    progress.update(1000, 1000);
+    expect(drawn.at(-1)).toBe('1000 / 1000');
+    await progress.closed;
+    expect(popupTitle()).toBeNull();
+  } finally {
+    swal.update = update;
+  }
+});

@@ -1,7 +1,11 @@
+import { oncePerFrame } from '../utils/oncePerFrame';
 import type { swal as Swal } from './swal';
 
 export interface Progress {
-  /** Shows "done / max" once done is above 0; closes itself 100 ms after done reaches max. */
+  /**
+   * Shows "done / max" once done is above 0, drawn at most once per frame however often it is told;
+   * closes itself 100 ms after done reaches max.
+   */
   update(done: number, max: number): void;
   close(): void;
   /** Settles once the dialog is off the screen (or was closed before it showed), so the next one opens clear. */
@@ -55,8 +59,15 @@ export function showProgress(message: string, dismissible = false): Progress {
       },
     });
   });
+  // A download tells every picture that ended: the count is drawn once per frame.
+  const count = oncePerFrame((text: string) =>
+    run((swal) => {
+      if (open && ours(swal)) swal.update({ text });
+    }),
+  );
   const close = () => {
     if (!open) return;
+    count.cancel();
     open = false;
     run((swal) => {
       if (ours(swal)) swal.close();
@@ -66,10 +77,11 @@ export function showProgress(message: string, dismissible = false): Progress {
   return {
     update(done, max) {
       if (!open) return;
+      if (done > 0) count.set(`${done} / ${max}`);
+      if (done < max) return;
+      count.flush();
       run((swal) => {
-        if (!open || !ours(swal)) return;
-        if (done > 0) swal.update({ text: `${done} / ${max}` });
-        if (done >= max) setTimeout(close, 100);
+        if (open && ours(swal)) setTimeout(close, 100);
       });
     },
     close,

@@ -10,6 +10,7 @@ import { capacitorLauncher } from './launcher/capacitor';
 import { capacitorLocation } from './location/capacitor';
 import { capacitorNetwork } from './network/capacitor';
 import { capacitorPictures } from './pictures/capacitor';
+import { mainThreadDownloads } from './pictures/fetchAndStore';
 import { capacitorScanner } from './scanner/capacitor';
 import { capacitorSettings } from './settings/capacitor';
 import { capacitorSqlite } from './sqlite/capacitor';
@@ -28,6 +29,7 @@ export function capacitorDevice(kind: 'android' | 'ios'): Device {
     identity: capacitorIdentity,
     autoTime: capacitorAutoTime,
     pictures: capacitorPictures,
+    pictureDownloads: mainThreadDownloads(fetchHttp, capacitorPictures),
     camera: capacitorCamera,
     cloud: firebaseCloud(cloudOptions[kind]),
     launcher: capacitorLauncher,

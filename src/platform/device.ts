@@ -10,6 +10,7 @@ import type { LocationService } from './location/definitions';
 import type { Log } from './log/definitions';
 import type { Network } from './network/definitions';
 import type { PictureFolder } from './pictures/definitions';
+import type { PictureDownloads } from './pictures/fetchAndStore';
 import type { Scanner } from './scanner/definitions';
 import type { SettingsStore } from './settings/definitions';
 import type { SqliteEngine } from './sqlite/definitions';
@@ -29,6 +30,8 @@ export interface Device {
   identity: DeviceIdentity;
   autoTime: AutoTime;
   pictures: PictureFolder;
+  /** Fetches a download's pictures into `pictures`. */
+  pictureDownloads: PictureDownloads;
   camera: Camera;
   cloud: CloudStore;
   launcher: Launcher;

@@ -4,7 +4,10 @@ import { capacitorDevice } from './capacitorDevice';
 import { firebaseCloud } from './cloud/firebase';
 import { type Device, setDevice } from './device';
 import { capacitorPictures } from './pictures/capacitor';
+import { mainThreadDownloads } from './pictures/fetchAndStore';
+import { fetchHttp } from './http/fetchHttp';
 import { indexedDbPictures } from './pictures/indexedDb';
+import { type WorkerPort, workerDownloads } from './pictures/workerProtocol';
 import { capacitorSettings } from './settings/capacitor';
 import { simulatedDevice } from './simulated';
 import { capacitorSqlite } from './sqlite/capacitor';
@@ -39,11 +42,22 @@ export function startDevice(): Device {
   if (platform === 'android' || platform === 'ios') d = capacitorDevice(platform);
   else if (config.simulatedDevice) {
     const [host = '127.0.0.1', port = '8787'] = config.cloudEmulator.split(':');
+    // The browser keeps pictures in a store of its own; the web file layer costs three transactions each.
+    const pictures = indexedDbPictures(capacitorPictures);
+    const spawn = () =>
+      new Worker(new URL('./pictures/pictureWorker.ts', import.meta.url), {
+        type: 'module',
+      }) as unknown as WorkerPort;
     d = simulatedDevice({
       settings: capacitorSettings,
       sqlite: capacitorSqlite,
-      // The browser keeps pictures in a store of its own; the web file layer costs three transactions each.
-      pictures: indexedDbPictures(capacitorPictures),
+      pictures,
+      // A worker fetches and writes a download's pictures; the page only draws the counts.
+      pictureDownloads: workerDownloads(
+        spawn,
+        mainThreadDownloads(fetchHttp, pictures),
+        pictures.forgetShown,
+      ),
       cloud: firebaseCloud(cloudOptions.simulated, { host, port: Number(port) }),
     });
     (window as unknown as { vexoDevice: Device }).vexoDevice = d;

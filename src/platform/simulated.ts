@@ -8,6 +8,7 @@ import { TransportError } from './http/definitions';
 import { fetchHttp } from './http/fetchHttp';
 import { simulatedFolders } from './folders/simulated';
 import type { PictureFolder } from './pictures/definitions';
+import { mainThreadDownloads, type PictureDownloads } from './pictures/fetchAndStore';
 import type { SettingsStore } from './settings/definitions';
 import type { SqliteEngine } from './sqlite/definitions';
 
@@ -91,6 +92,8 @@ export interface SimulatedParts {
   pictures: PictureFolder;
   cloud: CloudStore;
   http?: Http;
+  /** Downloads that do not go through `http` (a worker's own fetch); by default they do. */
+  pictureDownloads?: PictureDownloads;
 }
 
 /** The simulated phone: real storage underneath, scripted camera, scanner, location and network. */
@@ -100,7 +103,8 @@ export function simulatedDevice(
 ): Device & { controls: SimulatedControls; pressBack(): void } {
   let backHandler: (() => void) | undefined;
   const now = () => new Date(controls.fixedTime ?? Date.now() + controls.clockOffsetMs);
-  return {
+  const own = parts.pictureDownloads;
+  const phone: Device & { controls: SimulatedControls; pressBack(): void } = {
     kind: 'simulated',
     controls,
     settings: parts.settings,
@@ -108,6 +112,15 @@ export function simulatedDevice(
     pictures: gatedPictures(controls, parts.pictures),
     folders: simulatedFolders,
     http: gatedHttp(controls, parts.http ?? fetchHttp),
+    pictureDownloads: {
+      // Without a network every picture fails as its request would; a test's own HTTP client is used as set.
+      fetchAll: (jobs, options, onProgress) =>
+        (own && controls.network !== 'none' ? own : mainThreadDownloads(phone.http, phone.pictures)).fetchAll(
+          jobs,
+          options,
+          onProgress,
+        ),
+    },
     cloud: {
       upload: (path, bytes, type) =>
         controls.network === 'none'
@@ -170,4 +183,5 @@ export function simulatedDevice(
       if (typeof document !== 'undefined') document.dispatchEvent(new Event('backbutton'));
     },
   };
+  return phone;
 }

@@ -74,6 +74,57 @@ describe('superintendent download', () => {
   });
 });
 
+describe("the superintendent's pictures", () => {
+  it('are fetched while the student rows are stored, and told on the card once the rows are in', async () => {
+    const { device, pictures } = installFakeDevice();
+    board().data.students.splice(40 * 3);
+    const events: string[] = [];
+    const http = device.http.request.bind(device.http);
+    device.http.request = (req) => {
+      if (req.read === 'bytes') events.push('picture');
+      if (req.url.endsWith('studentdataApi.php')) events.push('students');
+      return http(req);
+    };
+    const open = device.sqlite.open.bind(device.sqlite);
+    device.sqlite.open = async (path) => {
+      const conn = await open(path);
+      const run = conn.run.bind(conn);
+      const runMany = conn.runMany.bind(conn);
+      // A slow store: the rows take a while, as thousands do.
+      conn.runMany = async (sql, sets) => {
+        if (sql.includes('INTO Student')) {
+          events.push('rows');
+          await new Promise((r) => setTimeout(r, 100));
+        }
+        return runMany(sql, sets);
+      };
+      conn.run = (sql, params) => {
+        if (sql === 'COMMIT' && events.at(-1) !== 'commit') events.push('commit');
+        return run(sql, params);
+      };
+      return conn;
+    };
+    const { end, history } = await run(1, superintendent);
+    expect(end).toEqual({ done: true });
+    // After the students' reply, before their rows are committed.
+    expect(events).toContain('students');
+    expect(events.indexOf('picture')).toBeGreaterThan(events.indexOf('students'));
+    expect(events.indexOf('picture')).toBeLessThan(events.indexOf('commit', events.indexOf('rows')));
+    // The card still goes 0.1, then "Downloading images", then one count per picture.
+    const titles = history.map((c) => `${c[0].title} ${c[0].progress.toFixed(2)}`);
+    const images = titles.indexOf('Downloading images 0.20');
+    expect(titles[images - 1]).toBe('Downloading Students 0.10');
+    expect(titles.slice(images + 1, images + 41)).toEqual(
+      Array.from(
+        { length: 40 },
+        (_, k) => `Downloading Images (${k + 1}/40) ${(0.2 + (k + 1) * 0.02).toFixed(2)}`,
+      ),
+    );
+    const linked = board().data.students.filter((s) => s.picturelink !== '0');
+    expect(pictures.files.size).toBe(new Set(linked.map((s) => s.roll_no)).size);
+  });
+});
+
 describe('card changes come at their moment of the download', () => {
   /** Each card change with the scripts the board had been asked when it came. */
   async function timeline(r: 1 | 3 | 7, user: User) {

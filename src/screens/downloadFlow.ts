@@ -3,15 +3,14 @@ import {
   downloadInspectorData,
   downloadSchedule,
   downloadStaff,
-  downloadStudentPictures,
   downloadStudents,
-  attempt,
+  picturesOfReceived,
   type StepMarks,
   type Stored,
-  studentsOnePerRoll,
 } from '../api/downloads';
 import { openDatabase } from '../db/database';
 import { createTableIfAbsent } from '../db/tables';
+import type { TheoryStd } from '../model/superintendent';
 import type { User } from '../model/user';
 import { redact } from '../utils/log';
 import { userDbPath } from '../utils/usersDb';
@@ -105,23 +104,32 @@ async function sup_downloaddata(user: User, dbPath: string, cards: CardBoard): P
     progress: 1,
   });
 
+  // The pictures are fetched while the rows are stored; the card tells of them once the rows are in.
+  const pictures = picturesOfReceived<TheoryStd>();
   const studentFailed: [number, string][] = [[STUDENT, 'Student Download: FAILED']];
-  await cards.stored(
-    downloadStudents(dbPath, user, {
-      answered: () => cards.set(STUDENT, { title: 'Downloading Students', status: 1, progress: 0.05 }),
-    }),
-    studentFailed,
-  );
+  try {
+    await cards.stored(
+      downloadStudents(
+        dbPath,
+        user,
+        { answered: () => cards.set(STUDENT, { title: 'Downloading Students', status: 1, progress: 0.05 }) },
+        pictures.received,
+      ),
+      studentFailed,
+    );
+  } catch (e) {
+    pictures.cancel();
+    throw e;
+  }
   cards.set(STUDENT, { progress: 0.1 });
-  const rows = await cards.stored(
-    attempt(() => studentsOnePerRoll(dbPath)),
-    studentFailed,
-  );
+  // Stored rows were received: their pictures are under way.
+  const { rows, run } = pictures.started!;
   cards.set(STUDENT, { title: 'Downloading images', status: 1, progress: 0.2 });
   const share = 0.8 / rows.length;
-  await downloadStudentPictures(rows, (k, n) =>
+  run.show((k, n) =>
     cards.set(STUDENT, { title: `Downloading Images (${k}/${n})`, status: 1, progress: 0.2 + k * share }),
   );
+  await run.done;
   cards.set(STUDENT, { title: `Done: Total Students:${rows.length}`, status: 2, progress: 1 });
 }
 

@@ -20,6 +20,7 @@ import {
   runRoleDownload,
   skipDownload,
 } from './downloadFlow';
+import { preloadHomePage } from './homePages';
 import { NavigationHomeScreen } from './navigation_home_screen';
 import './downloadscreen.css';
 
@@ -68,6 +69,9 @@ function DownloadScreen({ role }: { role: DownloadRole }) {
       if (!end.done) setReason(end.reason);
     });
   }, [role, user, drawCards, drawCardsNow]);
+
+  // Both buttons lead home: its code is fetched during the countdown, so it draws at once.
+  useEffect(() => preloadHomePage(role), [role]);
 
   useEffect(() => {
     let remaining = COUNTDOWN_SECONDS;

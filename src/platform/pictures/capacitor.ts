@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { batchedSaves } from './batchedSaves';
 import type { PictureFolder } from './definitions';
 
 // Android: the app's external files folder; iOS: its documents folder; the browser store: its data area.
@@ -14,11 +15,27 @@ const PATHS: Record<string, string> = {
   ios: 'Documents',
 };
 
+/** The bytes as base64 text, encoded by the web view itself rather than in script. */
+function base64Of(bytes: Uint8Array): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = reader.result as string;
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('picture not encoded'));
+    reader.readAsDataURL(new Blob([Uint8Array.from(bytes)]));
+  });
+}
+
+// A download's pictures reach the plugin a batch at a time, not one call per picture as each arrives.
+const save = batchedSaves(async (fileName, bytes) => {
+  await Filesystem.writeFile({ path: fileName, directory: directory(), data: await base64Of(bytes) });
+});
+
 export const capacitorPictures: PictureFolder = {
   path: () => PATHS[Capacitor.getPlatform()] ?? 'pictures',
-  async save(fileName, bytes) {
-    await Filesystem.writeFile({ path: fileName, directory: directory(), data: bytesToBase64(bytes) });
-  },
+  save,
   async exists(fileName) {
     try {
       await Filesystem.stat({ path: fileName, directory: directory() });

@@ -25,6 +25,49 @@ function openStore(factory: IDBFactory): Promise<IDBDatabase> {
   return done(req).then(() => req.result);
 }
 
+/** The picture store's database, opened on first use (and again after a failed open). */
+export function pictureStore(factory: IDBFactory): () => Promise<IDBDatabase> {
+  let db: Promise<IDBDatabase> | undefined;
+  return () =>
+    (db ??= openStore(factory).catch((e: unknown) => {
+      db = undefined;
+      throw e;
+    }));
+}
+
+/**
+ * Writes pictures into the store: the puts made until the next task share one transaction (at most
+ * `BATCH` of them); each ends once its transaction has completed.
+ */
+export function batchedWriter(store: () => Promise<IDBDatabase>): {
+  put(name: string, bytes: Uint8Array): Promise<void>;
+} {
+  let queued: Map<string, Uint8Array> | null = null;
+  let flushing: Promise<void> = Promise.resolve();
+  const flush = async (batch: Map<string, Uint8Array>) => {
+    const tx = (await store()).transaction(STORE, 'readwrite');
+    const os = tx.objectStore(STORE);
+    for (const [name, bytes] of batch) os.put(bytes, name);
+    await done(tx);
+  };
+  return {
+    put(name, bytes) {
+      if (!queued || queued.size >= BATCH) {
+        const batch = new Map<string, Uint8Array>();
+        // The batch is written on the next task, gathering every save made until then.
+        flushing = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+          if (queued === batch) queued = null;
+          return flush(batch);
+        });
+        queued = batch;
+      }
+      // A name saved twice in one batch keeps its last bytes.
+      queued.set(name, bytes);
+      return flushing;
+    },
+  };
+}
+
 interface Pending {
   bytes: Uint8Array;
   written: Promise<void>;
@@ -35,13 +78,12 @@ interface Pending {
  * arrive together are written in one transaction; each save ends once its transaction has completed.
  * `older` is the folder pictures were kept in before, still read for a name this store does not have.
  */
-export function indexedDbPictures(older?: PictureFolder, factory: IDBFactory = indexedDB): PictureFolder {
-  let db: Promise<IDBDatabase> | undefined;
-  const store = () =>
-    (db ??= openStore(factory).catch((e: unknown) => {
-      db = undefined;
-      throw e;
-    }));
+export function indexedDbPictures(
+  older?: PictureFolder,
+  factory: IDBFactory = indexedDB,
+): PictureFolder & { forgetShown: () => void } {
+  const store = pictureStore(factory);
+  const writer = batchedWriter(store);
   const pending = new Map<string, Pending>();
   // The address of each picture shown lately, kept: a row scrolled in again shows it without a read.
   const urls = new Map<string, Promise<string | null>>();
@@ -49,17 +91,6 @@ export function indexedDbPictures(older?: PictureFolder, factory: IDBFactory = i
     const bytes = await stored(name);
     if (bytes) return 'data:image/jpeg;base64,' + bytesToBase64(bytes);
     return older ? older.displayUrl(name) : null;
-  };
-  let queued: { names: string[]; flush: Promise<void> } | null = null;
-
-  const flush = async (names: string[]) => {
-    const tx = (await store()).transaction(STORE, 'readwrite');
-    const os = tx.objectStore(STORE);
-    for (const name of names) {
-      const p = pending.get(name);
-      if (p) os.put(p.bytes, name);
-    }
-    await done(tx);
   };
 
   // Reads asked for together (the rows a scroll brings in) share one transaction.
@@ -92,22 +123,13 @@ export function indexedDbPictures(older?: PictureFolder, factory: IDBFactory = i
     return reading.result.then((found) => found.get(name));
   };
 
-  const folder: PictureFolder = {
+  return {
     path: () => 'pictures',
+    /** Pictures were written by another thread: addresses kept may show their old bytes. */
+    forgetShown: () => urls.clear(),
     save(name, bytes) {
       urls.delete(name);
-      if (!queued || queued.names.length >= BATCH) {
-        const names: string[] = [];
-        // The batch is written on the next task, gathering every save made until then.
-        const flushing = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
-          if (queued?.names === names) queued = null;
-          return flush(names);
-        });
-        queued = { names, flush: flushing };
-      }
-      const batch = queued;
-      batch.names.push(name);
-      const written = batch.flush.finally(() => {
+      const written = writer.put(name, bytes).finally(() => {
         if (pending.get(name)?.written === written) pending.delete(name);
       });
       pending.set(name, { bytes, written });
@@ -142,5 +164,4 @@ export function indexedDbPictures(older?: PictureFolder, factory: IDBFactory = i
       return url;
     },
   };
-  return folder;
 }

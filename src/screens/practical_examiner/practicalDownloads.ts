@@ -1,6 +1,6 @@
 import {
-  downloadStudentPictures,
   type PictureOptions,
+  picturesOfReceived,
   replaceTables,
   step,
   type Stored,
@@ -27,6 +27,7 @@ export async function studentRecord(
   centerCode: string,
   classid: string,
   userid: string,
+  received?: (candidates: PracStd[]) => void,
 ): Promise<Stored<PracStd[]>> {
   return step(
     () =>
@@ -38,6 +39,7 @@ export async function studentRecord(
       ]),
     PracticalStudentModel.fromJson,
     async (m) => {
+      received?.(m.pracStd);
       await replaceTables(await openDatabase(dbPath), [
         ['PracticalStudent', listJson(m.pracStd)],
         ['Reference', listJson(m.pracRef)],
@@ -47,13 +49,6 @@ export async function studentRecord(
   );
 }
 
-/** The stored candidates, one per roll number in ascending order: whose pictures are fetched. */
-export async function practicalStudentsOnePerRoll(dbPath: string): Promise<PracStd[]> {
-  const db = await openDatabase(dbPath);
-  const rows = await db.query('SELECT * FROM PracticalStudent GROUP BY roll_no ORDER BY roll_no');
-  return rows.map(PracStd.fromJson);
-}
-
 /** A candidate's picture is saved under the practical prefix of the exam code, as the screens look it up. */
 export const practicalPictureOptions: PictureOptions = {
   fileName: (s) => practicalPictureName(s.examCode, s.picture),
@@ -61,8 +56,9 @@ export const practicalPictureOptions: PictureOptions = {
 
 /**
  * "Download Student" after its confirmation: the candidates, then their pictures (`progress.start` once
- * the candidates are stored, then every picture that ended). Gives the message to show at the end, or
- * null when the pictures were fetched (their failures are not reported).
+ * the candidates are stored, then every picture that ended). The pictures are fetched while the
+ * candidates are stored. Gives the message to show at the end, or null when the pictures were fetched
+ * (their failures are not reported).
  */
 export async function downloadStudentData(
   dbPath: string,
@@ -71,20 +67,18 @@ export async function downloadStudentData(
   pictures: PictureOptions = {},
 ): Promise<Notice | null> {
   if (!(await hasConnection())) return NO_INTERNET;
-  const students = await studentRecord(dbPath, user.centerCode, user.classid, user.userid);
-  if (!students.stored) return students.status === undefined ? SOMETHING_WRONG : NO_STUDENTS_IN_CENTER;
-  if (students.value.length === 0) return NO_STUDENTS_IN_CENTER;
-  let list: PracStd[];
-  try {
-    list = await practicalStudentsOnePerRoll(dbPath);
-  } catch {
-    return SOMETHING_WRONG;
+  const early = picturesOfReceived<PracStd>({ ...practicalPictureOptions, ...pictures });
+  const students = await studentRecord(dbPath, user.centerCode, user.classid, user.userid, early.received);
+  if (!students.stored) {
+    early.cancel();
+    return students.status === undefined ? SOMETHING_WRONG : NO_STUDENTS_IN_CENTER;
   }
-  progress.start(list.length);
-  await downloadStudentPictures(list, (done, total) => progress.ended(done, total), {
-    ...practicalPictureOptions,
-    ...pictures,
-  });
+  if (students.value.length === 0) return NO_STUDENTS_IN_CENTER;
+  // Stored candidates were received: their pictures are under way.
+  const { rows, run } = early.started!;
+  progress.start(rows.length);
+  run.show((done, total) => progress.ended(done, total));
+  await run.done;
   return null;
 }
 

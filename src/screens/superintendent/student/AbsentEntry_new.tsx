@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { styledAlert } from '../../../dialogs/styledAlert';
 import type { AbsentStudentModelWithPicture } from '../../../model/attendance';
@@ -18,6 +18,9 @@ import { VirtualList } from '../../../widgets/VirtualList';
 import { StudentEntry } from './StudentEntry';
 import './student.css';
 
+/** A row's height as drawn: its band, picture and lines, and the button under them. */
+const ABSENT_ROW_HEIGHT = 144;
+
 interface TileProps {
   entry: AbsentStudentModelWithPicture;
   absent: boolean;
@@ -35,15 +38,15 @@ function TheoryAttendanceTile({ entry, absent, busy, onToggle }: TileProps) {
       title={entry.st_name}
       lines={[`${entry.subName}-${entry.subCode}`]}
       action={
-        <IonButton
-          expand="block"
-          size="small"
-          color={absent ? 'medium' : 'danger'}
+        // A plain button: a row scrolled in costs no custom element and shadow tree.
+        <button
+          type="button"
+          className={`vexo-entry-action vexo-entry-action--${absent ? 'medium' : 'danger'}`}
           disabled={busy}
           onClick={onToggle}
         >
           {absent ? 'Remove from Absent' : 'Mark Absent'}
-        </IonButton>
+        </button>
       }
     />
   );
@@ -89,6 +92,7 @@ export function AbsentEntry_new({ dbPath }: { dbPath: string }) {
             <VirtualList
               label="Students"
               items={list}
+              estimateSize={ABSENT_ROW_HEIGHT}
               itemKey={(_, i) => String(i)}
               renderItem={(entry, i) => {
                 const isAbsent = absent.get(i) ?? entry.attStatus === '1';
