@@ -46,7 +46,10 @@ async function openCard(page: Page, panel: string, label: string): Promise<void>
 }
 
 async function menuEntry(page: Page, entry: string): Promise<void> {
-  if (!(await button(page, 'Close menu').isVisible())) await tap(page, 'Open menu');
+  // The round button tells the menu's state once the home page is in view (also right after a sub-screen
+  // closed, while the home page is still coming back).
+  const round = visible(page.locator('.vexo-home-bottom__scan'));
+  if ((await round.getAttribute('aria-label')) === 'Open menu') await round.click();
   await tap(page, entry);
 }
 
