@@ -78,6 +78,19 @@ async function openReview(page: Page): Promise<void> {
   await answerTile(page, '4', 'not sent').waitFor();
 }
 
+/** A first send that the board accepts for two of the four answers: it takes the automatic check-out time. */
+async function sendAcceptingTwo(page: Page): Promise<void> {
+  await board.behave('insp_report.php', { acceptOnly: 2, times: 1 });
+  await sendReport(page);
+  await answerDialog(await seeDialog(page, 'Info!'), 'OK');
+  await closeDialog(
+    page,
+    'Not All Sent',
+    '2 of 4 records were not accepted and stay unsent. Please submit again.',
+    'Ok',
+  );
+}
+
 const reportItems = (req: RecordedRequest) =>
   JSON.parse(field(req, 'question')!) as Record<string, unknown>[];
 
@@ -164,15 +177,7 @@ describe('the inspector’s main road', () => {
     await fillQuestionnaire(page);
     await openReview(page);
 
-    await board.behave('insp_report.php', { acceptOnly: 2, times: 1 });
-    await sendReport(page);
-    await answerDialog(await seeDialog(page, 'Info!'), 'OK');
-    await closeDialog(
-      page,
-      'Not All Sent',
-      '2 of 4 records were not accepted and stay unsent. Please submit again.',
-      'Ok',
-    );
+    await sendAcceptingTwo(page);
     await answerTile(page, '2', 'sent').waitFor();
     await answerTile(page, '3', 'not sent').waitFor();
     await shot(page, 'review-partly-sent');
@@ -212,15 +217,7 @@ describe('the inspector’s main road', () => {
     await expect.poll(selected).toBe('3105');
     await shot(page, 'class3-review');
     // A first send the board accepts in part takes the automatic check-out time.
-    await board.behave('insp_report.php', { acceptOnly: 2, times: 1 });
-    await sendReport(page);
-    await answerDialog(await seeDialog(page, 'Info!'), 'OK');
-    await closeDialog(
-      page,
-      'Not All Sent',
-      '2 of 4 records were not accepted and stay unsent. Please submit again.',
-      'Ok',
-    );
+    await sendAcceptingTwo(page);
     await tap(page, 'Edit center');
     const codeField = visible(page.getByPlaceholder('Enter Center Code'));
     await expect.poll(() => codeField.inputValue()).toBe('3105');
