@@ -60,15 +60,15 @@ async function fetchOne(
 }
 
 /**
- * Fetches the pictures a few at a time, saving each while the next ones are fetched; `onEnded` hears of
- * every picture that ended, saved or not. Never fails; a cancelled run counts the pictures it did not
+ * Fetches the pictures a few at a time, saving each while the next ones are fetched; `onEnded` hears the
+ * counts each time a picture ended, saved or not. Never fails; a cancelled run counts the pictures it did not
  * start as failed.
  */
 export async function fetchAndStore(
   jobs: readonly PictureJob[],
   deps: FetchDeps,
   { parallel, timeoutMs, signal }: FetchOptions,
-  onEnded: (saved: boolean) => void,
+  onEnded: (counts: PictureCounts) => void,
 ): Promise<PictureCounts> {
   let next = 0;
   const counts: PictureCounts = { saved: 0, failed: 0 };
@@ -79,7 +79,7 @@ export async function fetchAndStore(
       const ended = stored.then((ok) => {
         if (ok) counts.saved++;
         else counts.failed++;
-        onEnded(ok);
+        onEnded({ ...counts });
         saving.delete(ended);
       });
       saving.add(ended);
@@ -108,12 +108,7 @@ export function mainThreadDownloads(
 ): PictureDownloads {
   return {
     fetchAll(jobs, { log, ...options }, onProgress) {
-      const counts = { saved: 0, failed: 0 };
-      return fetchAndStore(jobs, { http, save: (n, b) => folder.save(n, b), log }, options, (ok) => {
-        if (ok) counts.saved++;
-        else counts.failed++;
-        onProgress({ ...counts });
-      });
+      return fetchAndStore(jobs, { http, save: (n, b) => folder.save(n, b), log }, options, onProgress);
     },
   };
 }

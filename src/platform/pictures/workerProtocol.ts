@@ -29,7 +29,7 @@ export function pictureWorkerHandler({
   const controller = new AbortController();
   return (message) => {
     if (message.type === 'cancel') return controller.abort();
-    const counts: PictureCounts = { saved: 0, failed: 0 };
+    let counts: PictureCounts = { saved: 0, failed: 0 };
     let logs: string[] = [];
     let waiting = false;
     let finished = false;
@@ -50,9 +50,8 @@ export function pictureWorkerHandler({
       jobs,
       { http, save, log: (line) => logs.push(line) },
       { parallel, timeoutMs, signal: controller.signal },
-      (ok) => {
-        if (ok) counts.saved++;
-        else counts.failed++;
+      (now) => {
+        counts = now;
         report();
       },
     ).then((final) => {
